@@ -1,0 +1,32 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, demo, expectAccessible, openApp, routeOf } from './fixtures';
+
+afterAll(closeBrowser);
+
+describe('start-up', () => {
+  it('opens the login route without a stored token, and no request carries a bearer header', async () => {
+    const app = await openApp();
+    await app.page.waitForFunction(() => document.querySelector('#q-app')?.children.length);
+    expect(routeOf(app.page)).toBe('/');
+    const requests = await app.requests();
+    expect(requests.filter((r) => r.authorization)).toEqual([]);
+    await expectAccessible(app.page);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('opens the home with a stored token, and every start-up request carries it', async () => {
+    const app = await openApp({ token: demo.token });
+    await app.page.waitForFunction(() => window.location.hash === '#/home');
+    await app.page.waitForFunction(() =>
+      (window as unknown as { __velmoraFake: { requestsTo(): { id: string }[] } }).__velmoraFake
+        .requestsTo()
+        .some((r) => r.id === 'main:localizaciones'),
+    );
+    const requests = await app.requests();
+    expect(requests.length).toBeGreaterThan(0);
+    expect(requests.every((r) => r.authorization === `Bearer ${demo.token}`)).toBe(true);
+    await expectAccessible(app.page);
+    await app.close();
+  });
+});

@@ -1,0 +1,45 @@
+import type { HttpHandler } from 'msw';
+import { clearFaults, clearRequestLog } from './control';
+import { resetAccounts } from './data/users';
+import * as mainCore from './main/core';
+import * as mainAuth from './main/auth';
+import * as mainNotifications from './main/notifications';
+import * as mainDocuments from './main/documents';
+import * as mainBanners from './main/banners';
+import * as leagues from './leagues';
+import * as competitions from './competitions';
+import * as bookingsCore from './bookings/core';
+import * as bookingsExtra from './bookings/extra';
+import * as news from './news';
+import * as quindo from './quindo';
+import * as harnex from './harnex';
+
+interface ServerModule {
+  handlers: HttpHandler[];
+  reset?: () => void;
+}
+
+const servers: ServerModule[] = [
+  mainCore,
+  mainAuth,
+  mainNotifications,
+  mainDocuments,
+  mainBanners,
+  leagues,
+  competitions,
+  bookingsCore,
+  bookingsExtra,
+  news,
+  quindo,
+  harnex,
+];
+
+export const handlers: HttpHandler[] = servers.flatMap((s) => s.handlers);
+
+/** Back to the seeded data set, no faults, an empty request log. */
+export function resetFakeServers(): void {
+  resetAccounts();
+  servers.forEach((s) => s.reset?.());
+  clearFaults();
+  clearRequestLog();
+}

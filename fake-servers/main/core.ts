@@ -1,0 +1,60 @@
+import { AppConfig } from '@/core/config';
+import { accountByToken, cities } from '../data/users';
+import { bearer, endpoint, HttpResponse } from '../control';
+
+const main = AppConfig.mainRoot;
+
+/** The published app versions by platform name. */
+export const publishedVersions: Record<string, { version: string; link: string }> = {
+  android: { version: '1.0.0', link: 'https://play.google.com/store/apps/details?id=app.velmora' },
+  ios: { version: '1.0.0', link: 'https://apps.apple.com/app/velmora/id000000' },
+};
+
+function unauthorized() {
+  return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+}
+
+export const handlers = [
+  endpoint('main:me', 'get', main + 'me', ({ request }) => {
+    const account = accountByToken(bearer(request));
+    return account ? HttpResponse.json(account.record) : unauthorized();
+  }),
+  endpoint('main:imhere', 'get', main + 'imhere', ({ request }) =>
+    accountByToken(bearer(request)) ? HttpResponse.json({ ok: true }) : unauthorized(),
+  ),
+  endpoint('main:localizaciones', 'get', main + 'users/localizaciones', () => HttpResponse.json(cities)),
+  endpoint('main:regids', 'post', main + 'api/v1/user/regids', () => HttpResponse.json({ ok: true })),
+  endpoint('main:version', 'get', main + 'api/v1/user/versiones/:platform/latest', ({ params }) => {
+    const v = publishedVersions[String(params.platform).toLowerCase()];
+    return v ? HttpResponse.json({ data: v }) : HttpResponse.json({ message: 'Not found' }, { status: 404 });
+  }),
+  endpoint('main:faqs', 'get', main + 'api/v1/user/faqs', () =>
+    HttpResponse.json([
+      { id: 1, pregunta: '¿Cómo reservo una pista?', respuesta: 'Desde el inicio, en "Reservas".' },
+      { id: 2, pregunta: '¿Cómo cambio mi nivel?', respuesta: 'Desde tu perfil.' },
+    ]),
+  ),
+  endpoint('main:faqsorva', 'get', main + 'api/v1/user/faqsorva', () =>
+    HttpResponse.json([
+      { id: 1, pregunta: '¿Cómo inscribo a mi equipo?', respuesta: 'Desde la liga, en "Crear equipo".' },
+    ]),
+  ),
+  endpoint('main:password_recovery', 'post', main + 'password_recovery', async ({ request }) => {
+    const body = (await request.json()) as { email?: string };
+    return body.email
+      ? HttpResponse.json({ ok: true })
+      : HttpResponse.json({ errors: ['email'] }, { status: 422 });
+  }),
+  endpoint('main:new_password', 'post', main + 'new_password', async ({ request }) => {
+    const body = (await request.json()) as {
+      password?: string;
+      password_confirmation?: string;
+      recovery_token?: string;
+    };
+    if (!body.recovery_token) return HttpResponse.json({ message: 'Invalid token' }, { status: 404 });
+    if (!body.password || body.password !== body.password_confirmation) {
+      return HttpResponse.json({ errors: ['password'] }, { status: 422 });
+    }
+    return HttpResponse.json({ ok: true });
+  }),
+];

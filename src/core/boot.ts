@@ -1,0 +1,53 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import { Quasar, Notify, Loading, LocalStorage, QSpinner, QSpinnerAudio } from 'quasar';
+import quasarLang from 'quasar/lang/es';
+import iconSet from 'quasar/icon-set/material-icons';
+import '@quasar/extras/material-icons/material-icons.css';
+import 'quasar/dist/quasar.css';
+import App from '@/App.vue';
+import { detectPhone } from './phone';
+import { StorageService } from './storage';
+import { $globals, $user, initUser } from './user';
+import { i18n } from './i18n';
+import { http } from './http';
+import { AppConfig, applyDeviceLanguage } from './config';
+import { createAppRouter } from './router';
+import { attachLazyPlugins } from './lazyPlugins';
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $user: typeof $user;
+    $globals: typeof $globals;
+  }
+}
+
+export async function boot(): Promise<void> {
+  const phone = await detectPhone();
+  if (import.meta.env.VITE_DEMO === 'true') {
+    const { startFakeServers } = await import('~fake/browser');
+    await startFakeServers();
+  }
+  await phone.ready();
+  await StorageService.hydrate();
+  initUser();
+  applyDeviceLanguage(await phone.languageTag().catch(() => null));
+
+  const app = createApp(App);
+  app.use(Quasar, {
+    // Dialog and BottomSheet are installed on first use (core/lazyPlugins).
+    plugins: { Notify, Loading, LocalStorage },
+    lang: quasarLang,
+    iconSet,
+    components: { QSpinner, QSpinnerAudio },
+  });
+  app.use(createPinia());
+  app.use(createAppRouter());
+  app.use(i18n);
+  app.config.globalProperties.$user = $user;
+  app.config.globalProperties.$globals = $globals;
+  app.provide('http', http);
+  app.provide('appConfig', AppConfig);
+  attachLazyPlugins(app);
+  app.mount('#q-app');
+}

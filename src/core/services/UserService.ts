@@ -1,0 +1,206 @@
+import { AppConfig } from '@/core/config';
+import { http, logRequestFailure } from '@/core/http';
+import { phone } from '@/core/phone';
+import { StorageService } from '@/core/storage';
+import { $user } from '@/core/user';
+import { isEmpty } from '@/core/UiHelpers';
+import type { FaqRecord, PushRegistration, UserRecord, VersionReply } from '@/core/types';
+
+import { defaultAvatar } from '@/statics';
+const emptyPicture = 'data:image/;base64, ';
+
+/** A phone that never answers must not hold anything up: the token is given up after this. */
+export const pushTokenWaitMs = 5000;
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function checkDataOrva(): boolean {
+  return [$user.nombre, $user.apellidos, $user.phone, $user.idcard, $user.fechanacimiento].every(
+    (v) => !isEmpty(v),
+  );
+}
+
+export const checkDataTessra = checkDataOrva;
+
+export function checkDataReservas(): boolean {
+  return !isEmpty($user.phone);
+}
+
+export const checkDataTorneos = checkDataReservas;
+
+export function changeUserData(
+  nombre: unknown,
+  apellidos: unknown,
+  phoneNumber: unknown,
+  idcard: unknown,
+  fechanacimiento: unknown,
+): void {
+  $user.nombre = text(nombre);
+  $user.apellidos = text(apellidos);
+  $user.phone = text(phoneNumber);
+  $user.idcard = text(idcard);
+  $user.fechanacimiento = text(fechanacimiento);
+}
+
+export function getUserInfo() {
+  return http.get<UserRecord>(AppConfig.mainRoot + 'me');
+}
+
+export function setUserHere() {
+  return http.get(AppConfig.mainRoot + 'imhere');
+}
+
+export function recoverPassword(email: string) {
+  return http.post(AppConfig.mainRoot + 'password_recovery', { email });
+}
+
+export function confirmNewPassword(password: string, password_confirmation: string, recovery_token: string) {
+  return http.post(AppConfig.mainRoot + 'new_password', { password, password_confirmation, recovery_token });
+}
+
+export function getFaqs() {
+  return http.get<FaqRecord[]>(AppConfig.mainRoot + 'api/v1/user/faqs');
+}
+
+export function getFaqsORVA() {
+  return http.get<FaqRecord[]>(AppConfig.mainRoot + 'api/v1/user/faqsorva');
+}
+
+export async function checkLocation(): Promise<void> {
+  const stored = await StorageService.getValue('padel_user_location');
+  if (typeof stored === 'string' && stored !== '') {
+    $user.location = stored;
+    return;
+  }
+  try {
+    const { data } = await getUserInfo();
+    const city = data?.info?.[0]?.ciudad;
+    // An empty city would only make the next start ask again; the default city serves until the user picks one.
+    const location = typeof city === 'string' && city.trim() !== '' ? city : AppConfig.defaultCity;
+    $user.location = location;
+    StorageService.setValue('padel_user_location', location);
+  } catch (error) {
+    logRequestFailure('checkLocation', error);
+  }
+}
+
+export async function getLocations(): Promise<void> {
+  try {
+    const { data } = await http.get<string[]>(AppConfig.mainRoot + 'users/localizaciones');
+    if (Array.isArray(data)) $user.locations = data;
+  } catch (error) {
+    logRequestFailure('getLocations', error);
+  }
+}
+
+export async function getNivelReal(): Promise<void> {
+  try {
+    const { data } = await getUserInfo();
+    const info = data?.info?.[0];
+    if (info) $user.nivelReal = text(info.data?.nivelReal);
+  } catch (error) {
+    logRequestFailure('getNivelReal', error);
+  }
+}
+
+export async function getPartidos(): Promise<void> {
+  try {
+    const { data } = await http.get<unknown[]>(AppConfig.reservasRoot + 'api/v1/user/inscripciones');
+    if (Array.isArray(data)) $user.numero_partidos = data.length;
+  } catch (error) {
+    logRequestFailure('getPartidos', error);
+  }
+}
+
+/** Resolves with the phone's answer, or with `fallback` when it takes longer than `ms`. */
+export function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+export async function updatePushToken(): Promise<void> {
+  const p = phone();
+  if (!p.isNative() || !p.hasPush()) return;
+  try {
+    let regid: string | null = '';
+    const refused =
+      p.platform() === 'ios' &&
+      (await within(p.requestPushPermission(), pushTokenWaitMs, 'denied')) !== 'granted';
+    if (!refused) regid = (await within(p.pushToken(), pushTokenWaitMs, null)) ?? '';
+    const [uuid, device] = await Promise.all([p.deviceId(), p.deviceInfo()]);
+    const body: PushRegistration = { uuid, regid, device: { ...device } };
+    await http.post(AppConfig.mainRoot + 'api/v1/user/regids', body);
+  } catch (error) {
+    logRequestFailure('updatePushToken', error);
+  }
+}
+
+export async function changeLocalInfo(token: string): Promise<void> {
+  $user.token = token;
+  let record: UserRecord;
+  try {
+    record = (await getUserInfo()).data;
+  } catch (error) {
+    logRequestFailure('changeLocalInfo', error);
+    return;
+  }
+  $user.name = text(record?.name);
+  $user.email = text(record?.email);
+  $user.id = record?.id ?? null;
+  const info = record?.info?.[0];
+  if (info) {
+    const picture = text(info.imagen);
+    $user.imagen = picture === '' || picture === emptyPicture ? defaultAvatar : picture;
+    changeUserData(info.nombre, info.apellidos, info.phone, info.idcard, info.fechanacimiento);
+    const stored = StorageService.readNow('personal_info');
+    if (stored === null || stored === 0) StorageService.setValue('personal_info', checkDataOrva() ? 1 : 0);
+  }
+  await updatePushToken();
+}
+
+export async function getVersion(platform: string): Promise<void> {
+  try {
+    const { data } = await http.get<VersionReply>(
+      AppConfig.mainRoot + 'api/v1/user/versiones/' + encodeURIComponent(platform) + '/latest',
+    );
+    if (!data?.data) return;
+    StorageService.setValue('app_link_store', text(data?.data?.link).replace(/"/g, ''));
+    StorageService.setValue('app_latest_version', text(data?.data?.version).replace(/"/g, ''));
+  } catch (error) {
+    logRequestFailure('getVersion', error);
+  }
+}
+
+export const UserService = {
+  checkDataOrva,
+  checkDataTessra,
+  checkDataReservas,
+  checkDataTorneos,
+  changeUserData,
+  recoverPassword,
+  confirmNewPassword,
+  checkLocation,
+  getUserInfo,
+  setUserHere,
+  getLocations,
+  getNivelReal,
+  getPartidos,
+  changeLocalInfo,
+  updatePushToken,
+  getVersion,
+  getFaqs,
+  getFaqsORVA,
+};

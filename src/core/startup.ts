@@ -1,0 +1,44 @@
+import type { Router } from 'vue-router';
+import { setAuthToken } from './http';
+import { checkDefaultLang } from './i18n';
+import { phone } from './phone';
+import { StorageService } from './storage';
+import {
+  changeLocalInfo,
+  checkLocation,
+  getLocations,
+  getPartidos,
+  setUserHere,
+} from './services/UserService';
+import { logRequestFailure } from './http';
+
+/** Android's status bar takes the brand colour. */
+export const statusBarColor = '#5ca8a6';
+
+/**
+ * What the root component runs once: phone chrome, language, then either the stored login
+ * or the login page. The token is read and the bearer header set before any request leaves,
+ * so no start-up request goes out without it.
+ */
+export async function runStartup(router: Router): Promise<void> {
+  const p = phone();
+  if (p.isNative()) {
+    if (p.platform() === 'android') p.setStatusBarColor(statusBarColor).catch(() => undefined);
+    if (p.hasSplashScreen()) setTimeout(() => void p.hideSplashScreen().catch(() => undefined), 500);
+  }
+  checkDefaultLang(await p.languageTag().catch(() => null));
+
+  const token = await StorageService.getValue<string>('padel_token');
+  const loggedIn = typeof token === 'string' && token !== '';
+  if (loggedIn) setAuthToken(token);
+  void checkLocation();
+  if (!loggedIn) {
+    await router.replace('/');
+    return;
+  }
+  void router.replace('/home');
+  void changeLocalInfo(token);
+  setUserHere().catch((error: unknown) => logRequestFailure('setUserHere', error));
+  void getLocations();
+  void getPartidos();
+}

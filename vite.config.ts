@@ -1,0 +1,31 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { fileURLToPath, URL } from 'node:url';
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [vue({ template: { transformAssetUrls } }), quasar()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '~fake': fileURLToPath(new URL('./fake-servers', import.meta.url)),
+      // Messages are compiled by the app's own small compiler (see core/i18n).
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+    },
+  },
+  define: {
+    __VUE_I18N_FULL_INSTALL__: false,
+    __VUE_I18N_LEGACY_API__: false,
+    __INTLIFY_PROD_DEVTOOLS__: false,
+    __INTLIFY_JIT_COMPILATION__: false,
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
+  },
+  build: {
+    // The fake servers must never ship in a release build; demo mode pulls them in lazily.
+    sourcemap: mode !== 'production',
+    chunkSizeWarningLimit: 800,
+  },
+  server: { host: '127.0.0.1' },
+}));
