@@ -36,7 +36,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/core/phone/**'],
+    files: ['src/core/phone/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );
