@@ -110,7 +110,7 @@ export function buildAppConfig(env: Env) {
     harnexApiV1: harnex + apiV1Path,
     harnexImages: harnex + 'storage/imageshx/',
     /** The city given to a user whose record holds none. */
-    defaultCity: String(env.VITE_DEFAULT_CITY ?? '') || 'Madrid',
+    defaultCity: String(env.VITE_DEFAULT_CITY ?? '') || 'Valencia',
     /** Version of this build, compared with the published one by the update prompt. */
     appVersion: String(env.VITE_APP_VERSION ?? '') || __APP_VERSION__,
   };

@@ -1,0 +1,185 @@
+import { describe, expect, it, vi } from 'vitest';
+import { requestsTo, setFault } from '~fake/node';
+import { accounts } from '~fake/data/users';
+import { publishedVersions } from '~fake/main/core';
+import { AppConfig } from '@/core/config';
+import { setAuthToken } from '@/core/http';
+import { setPhone } from '@/core/phone';
+import { createFakePhone, type FakePhoneOptions } from '@/core/phone/fake';
+import { StorageService } from '@/core/storage';
+import { $user } from '@/core/user';
+import { defaultAvatar } from '@/statics';
+import {
+  changeLocalInfo,
+  checkDataOrva,
+  checkDataReservas,
+  checkLocation,
+  getVersion,
+  pushTokenWaitMs,
+  updatePushToken,
+} from './UserService';
+
+// The fake servers re-seed their accounts before each test, so look them up afresh.
+const demo = () => accounts[0];
+const nuevo = () => accounts[2];
+
+function login(account = demo()) {
+  setAuthToken(account.token);
+}
+
+describe('profile checks', () => {
+  it.each([
+    [{ phone: '600' }, false, true],
+    [{ nombre: 'A', apellidos: 'B', phone: '600', idcard: 'X', fechanacimiento: '1990-01-01' }, true, true],
+    [{ nombre: 'A', apellidos: 'B', idcard: 'X', fechanacimiento: '1990-01-01' }, false, false],
+  ])('%o: league check %s, bookings check %s', (fields, league, bookings) => {
+    Object.assign($user, fields);
+    expect(checkDataOrva()).toBe(league);
+    expect(checkDataReservas()).toBe(bookings);
+  });
+});
+
+describe('checkLocation', () => {
+  it('uses a stored city without asking the server', async () => {
+    StorageService.setValue('padel_user_location', 'Sevilla');
+    await checkLocation();
+    expect($user.location).toBe('Sevilla');
+    expect(requestsTo('main:me')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the city of the user record', demo, 'Madrid'],
+    ['the default city for a record without personal data', nuevo, AppConfig.defaultCity],
+  ])('stores %s', async (_label, account, city) => {
+    login(account());
+    await checkLocation();
+    expect($user.location).toBe(city);
+    expect(StorageService.readNow('padel_user_location')).toBe(city);
+  });
+
+  it('never stores an empty city', async () => {
+    login();
+    demo().record.info[0].ciudad = '';
+    await checkLocation();
+    expect(StorageService.readNow('padel_user_location')).toBe(AppConfig.defaultCity);
+  });
+
+  it('leaves everything unset when the server fails, so the next start tries again', async () => {
+    login();
+    setFault('main:me', { status: 500 });
+    await checkLocation();
+    expect($user.location).toBe('');
+    expect(StorageService.readNow('padel_user_location')).toBeNull();
+  });
+});
+
+describe('changeLocalInfo', () => {
+  it('fills the user and computes personal_info when it is missing', async () => {
+    login();
+    await changeLocalInfo(demo().token);
+    expect($user).toMatchObject({
+      token: demo().token,
+      name: 'anagarcia',
+      id: 1,
+      nombre: 'Ana',
+      imagen: defaultAvatar,
+    });
+    expect(StorageService.readNow('personal_info')).toBe(1);
+    expect(requestsTo('main:regids')).toHaveLength(1);
+  });
+
+  it('with no personal data fills only name, e-mail and id, and still registers the device', async () => {
+    login(nuevo());
+    $user.imagen = 'kept.jpg';
+    await changeLocalInfo(nuevo().token);
+    expect($user).toMatchObject({
+      name: 'nuevo',
+      email: 'nuevo@velmora.app',
+      id: 3,
+      imagen: 'kept.jpg',
+      nombre: '',
+    });
+    expect(StorageService.readNow('personal_info')).toBeNull();
+    expect(requestsTo('main:regids')).toHaveLength(1);
+  });
+
+  it.each([
+    [1, 'a stored 1 is kept though the profile lost a field', 1],
+    [0, 'a stored 0 is computed again', 0],
+  ])('personal_info %s: %s', async (stored, _label, expected) => {
+    login();
+    demo().record.info[0].phone = '';
+    StorageService.setValue('personal_info', stored);
+    await changeLocalInfo(demo().token);
+    expect(StorageService.readNow('personal_info')).toBe(expected);
+  });
+
+  it('shows the default avatar for the empty data-URL picture', async () => {
+    login();
+    demo().record.info[0].imagen = 'data:image/;base64, ';
+    await changeLocalInfo(demo().token);
+    expect($user.imagen).toBe(defaultAvatar);
+  });
+
+  it('sends no push registration when the user record fails', async () => {
+    login();
+    setFault('main:me', { dropped: true });
+    await changeLocalInfo(demo().token);
+    expect(requestsTo('main:regids')).toHaveLength(0);
+  });
+});
+
+describe('updatePushToken', () => {
+  it.each<[string, FakePhoneOptions, unknown]>([
+    ['android', { platform: 'android', token: 'tok-a' }, 'tok-a'],
+    ['iOS with permission', { platform: 'ios', token: 'tok-i' }, 'tok-i'],
+    ['iOS refused', { platform: 'ios', permission: 'denied', token: 'tok-i' }, ''],
+  ])('%s registers the device', async (_label, options, regid) => {
+    setPhone(createFakePhone(options));
+    login();
+    await updatePushToken();
+    const [sent] = requestsTo('main:regids');
+    expect(sent.body).toMatchObject({
+      uuid: 'fake-device-id',
+      regid,
+      device: { platform: options.platform },
+    });
+  });
+
+  it('sends nothing in a plain browser', async () => {
+    setPhone(createFakePhone({ platform: 'web' }));
+    await updatePushToken();
+    expect(requestsTo('main:regids')).toHaveLength(0);
+  });
+
+  it('gives up waiting for a phone that never hands out a token', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setPhone(createFakePhone({ token: () => new Promise<string | null>(() => undefined) }));
+    login();
+    const done = updatePushToken();
+    await vi.advanceTimersByTimeAsync(pushTokenWaitMs);
+    vi.useRealTimers();
+    await done;
+    expect(requestsTo('main:regids')[0].body).toMatchObject({ regid: '' });
+  });
+});
+
+describe('getVersion', () => {
+  it.each([
+    ['1.6.0', '1.6.0'],
+    ['"2.0.1"', '2.0.1'],
+  ])('stores the published version %s as the text %s', async (version, stored) => {
+    publishedVersions.android = { version, link: 'https://store.example/app' };
+    login();
+    await getVersion('android');
+    expect(StorageService.readNow('app_latest_version')).toBe(stored);
+    expect(StorageService.readNow('app_link_store')).toBe('https://store.example/app');
+  });
+
+  it('keeps the stored values when the server fails', async () => {
+    StorageService.setValue('app_latest_version', '1.0.0');
+    setFault('main:version', { status: 500 });
+    await getVersion('android');
+    expect(StorageService.readNow('app_latest_version')).toBe('1.0.0');
+  });
+});
