@@ -10,6 +10,7 @@ import * as leagues from './leagues';
 import * as competitions from './competitions';
 import * as bookingsCore from './bookings/core';
 import * as bookingsExtra from './bookings/extra';
+import * as bookingsMyReservas from './bookings/myreservas';
 import * as news from './news';
 import * as quindo from './quindo';
 import * as harnex from './harnex';
@@ -29,6 +30,7 @@ const servers: ServerModule[] = [
   competitions,
   bookingsCore,
   bookingsExtra,
+  bookingsMyReservas,
   news,
   quindo,
   harnex,

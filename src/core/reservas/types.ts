@@ -1,0 +1,244 @@
+/** Records of the bookings server as it sends them (field names kept). */
+
+export interface LevelData {
+  nivel?: string | null;
+  nivelReal?: string | null;
+}
+
+/** A user's profile entry on the bookings server. */
+export interface UserInfoEntry {
+  imagen?: string | null;
+  /** 1 man, 2 woman. */
+  genero_id?: number | string | null;
+  data?: LevelData | null;
+}
+
+/** A user as the bookings server nests it in registrations and friendships. */
+export interface BookingUser {
+  id: number;
+  name: string;
+  email?: string;
+  userinfo?: UserInfoEntry[] | null;
+}
+
+export interface Localizacion {
+  direccion?: string | null;
+  localidad?: string | null;
+  url_image?: string | null;
+}
+
+export interface ClubRecord {
+  id?: number;
+  nombre?: string | null;
+  imagen?: string | null;
+  localizacion?: Localizacion | null;
+}
+
+export interface PistaRecord {
+  id?: number;
+  nombre?: string | null;
+  imagen?: string | null;
+  club?: ClubRecord | null;
+}
+
+export interface NamedRecord {
+  id?: number;
+  nombre?: string | null;
+}
+
+/** A player's registration in an offered court. */
+export interface Inscripcion {
+  id: number;
+  user_id: number;
+  pistaofertada_id?: number;
+  /** Present in the user's own registration list and in the history. */
+  pistaofertada?: PistaOfertada | null;
+  user?: BookingUser[] | null;
+  /** Whoever made the registration; its level stands in for a court without one. */
+  inscriptor?: { data?: LevelData | null }[] | null;
+  estado_id?: number;
+  /** History answers only. */
+  level?: string | null;
+  tipo?: string | null;
+}
+
+/** Who booked a whole court. */
+export interface BookingRecord {
+  user_id: number;
+  name?: string;
+}
+
+/** An offered court: one court and start time open for a match of four. */
+export interface PistaOfertada {
+  id: number;
+  /** "YYYY-MM-DD HH:MM:SS", local time. */
+  fecha_inicio: string;
+  /** Price per person. */
+  precio?: number | string | null;
+  /** 1 with light. */
+  luz?: number | null;
+  /** 1 when the whole court is booked. */
+  tiporeserva_id?: number | null;
+  /** The booking record of a court booked whole: who booked it. */
+  reserva?: BookingRecord | null;
+  /** 1 restricted to a minimum validated level, 0 open. */
+  restringida?: number | null;
+  nivel?: NamedRecord | null;
+  tipo_pista?: NamedRecord | null;
+  pista?: PistaRecord | null;
+  inscripciones?: Inscripcion[] | null;
+  /** List answers carry this instead of `inscripciones`. */
+  inscritos?: unknown[] | null;
+}
+
+/** A paged list answer. */
+export interface PagedReply<T> {
+  data: T[];
+  last_page: number;
+  total: number;
+  /** The page this answer holds, when the server says. */
+  current_page?: number;
+}
+
+/** The body of `usersExists`; an empty body means nobody has that user name. */
+export interface UserLookupRecord {
+  id: number;
+  name: string;
+  email?: string;
+  userinfo?: UserInfoEntry[] | null;
+}
+
+/** One friendship of `getAmigos`. */
+export interface AmigoRecord {
+  id: number;
+  user2_id?: number;
+  amigouser?: BookingUser[] | null;
+}
+
+export interface MiembroRecord {
+  /** The membership id. */
+  id: number;
+  amigo?: AmigoRecord[] | null;
+}
+
+export interface GrupoRecord {
+  id: number;
+  nombre?: string | null;
+  descripcion?: string | null;
+  miembros?: MiembroRecord[] | null;
+}
+
+/** A user as an annotation carries it: one profile record, not a list. */
+export interface AnnotatedUser {
+  id?: number | null;
+  name?: string;
+  email?: string;
+  infouser?: UserInfoEntry | null;
+}
+
+export interface AnotacionRecord {
+  id: number;
+  motivo?: string | null;
+  user?: AnnotatedUser | null;
+}
+
+/** What the annotations page sends for a new annotation. */
+export interface NewAnnotation {
+  user1_id: number;
+  nivel_id: number | string | null;
+  motivo: string;
+}
+
+export interface LevelRecord {
+  id: number;
+  nombre: string;
+}
+
+/** The court-search request as a page keeps it; only some fields go to the server. */
+export interface PistasFilter {
+  nombre?: string | null;
+  fecha_inicio?: string | Date | null;
+  fecha_fin?: string | Date | null;
+  hora_inicio?: string | null;
+  hora_fin?: string | null;
+  tipopista_id?: string | number | null;
+  estado_id?: string | number | null;
+  luz?: boolean | number | null;
+  page?: number | null;
+  // Kept by the page, never sent:
+  location?: string | null;
+  time?: string | null;
+  nivel_accesible?: boolean | null;
+}
+
+/** One player of a registration request. */
+export interface JugadorRequest {
+  name: string;
+  pistaofertada_id: number;
+  jugadores: number;
+  restringida?: number | boolean;
+  nivel_id?: number | string | null;
+}
+
+export interface RegisterRequest {
+  jugadores: JugadorRequest[];
+}
+
+export interface BookRequest {
+  name: string;
+  pistaofertada_id: number;
+}
+
+/** The body of a refused `registerPista` (409, 422, any status above 201): the texts to show. */
+export type RefusalBody = string[];
+
+/** Options of the tournament and series list requests; the whole record is the body. */
+export interface TorneoListRequest {
+  page: number;
+  categoria_id: number;
+  location: string | null;
+  items: number;
+}
+
+export interface TorneoLocalizacion {
+  direccion?: string | null;
+  localidad?: string | null;
+}
+
+/** A tournament or series event; both competition servers send the same shape. */
+export interface TorneoRecord {
+  id: number | string;
+  nombre?: string | null;
+  /** File name under the server's uploads base; the empty text for none. */
+  imagen?: string | null;
+  /** "YYYY-MM-DD HH:MM:SS", 24-hour clock. */
+  fechainscripcion?: string | null;
+  fechainicio?: string | null;
+  fechafin?: string | null;
+  precio?: number | string | null;
+  /** 1 individual, 2 pairs. */
+  tipo_id?: number | string | null;
+  tipo?: { id: number | string; nombre?: string | null }[] | null;
+  /** The text "null" stands for none. */
+  observaciones?: string | null;
+  cuadros?: { url?: string | null }[] | null;
+  /** A list on list and detail answers; a plain text on history answers. */
+  club?: { id?: number; nombre?: string | null; localizacion?: TorneoLocalizacion | null }[] | string | null;
+  normativas?: { texto?: string | null }[] | null;
+  asociados?:
+    | {
+        id?: number;
+        nombre?: string | null;
+        participantes?: number | string | null;
+        inscritos?: { equipos?: { nombre?: string | null }[] | null }[] | null;
+        premios?: { nombre?: string | null; imagen?: string | null; descripcion?: string | null }[] | null;
+      }[]
+    | null;
+  participantes?: number | string | null;
+}
+
+/** An HTTP answer as the bookings client hands it out: status and body. */
+export interface ApiAnswer<T> {
+  status: number;
+  data: T;
+}
