@@ -42,7 +42,7 @@ if (built) {
 }
 const args = built
   ? ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-demo', '--port', String(port), '--strictPort']
-  : ['vite', '--mode', 'demo', '--port', String(port), '--strictPort'];
+  : ['vite', '--mode', 'demo', '--port', String(port), '--strictPort', '--bypass-lock'];
 const server = spawn('npx', args, { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
 server.stdout.on('data', () => {});
 const stop = () => {
