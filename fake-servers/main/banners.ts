@@ -1,6 +1,188 @@
-import type { HttpHandler } from 'msw';
+import { AppConfig } from '@/core/config';
+import { accountByToken } from '../data/users';
+import { bearer, endpoint, HttpResponse } from '../control';
 
-export const handlers: HttpHandler[] = [];
+const main = AppConfig.mainRoot;
+
+export interface FakeBanner {
+  id: number;
+  imagen: string;
+  link: string;
+  texto: string;
+}
+
+export interface FakeInitialState {
+  visible: number;
+  user_id: number;
+}
+
+/** Small pictures the fake serves under mainImages: colour, size and a simple racket-and-ball motif. */
+const pictures: Record<string, { w: number; h: number; bg: string; fg: string }> = {
+  'banner-home-static.svg': { w: 360, h: 150, bg: '#1f5f8b', fg: '#e6f06e' },
+  'banner-home-footer-1.svg': { w: 360, h: 90, bg: '#5ca8a6', fg: '#ffffff' },
+  'banner-home-footer-2.svg': { w: 360, h: 90, bg: '#f2a541', fg: '#ffffff' },
+  'banner-home-footer-3.svg': { w: 360, h: 90, bg: '#6c5b9e', fg: '#e6f06e' },
+  'banner-home-initial.svg': { w: 320, h: 420, bg: '#3f7f7d', fg: '#e6f06e' },
+  'banner-orva.svg': { w: 360, h: 90, bg: '#1f5f8b', fg: '#ffffff' },
+  'banner-tessra.svg': { w: 360, h: 90, bg: '#4b3f70', fg: '#ffffff' },
+  'banner-quelto.svg': { w: 360, h: 90, bg: '#d9a92b', fg: '#1f3d3c' },
+  'banner-reservas.svg': { w: 360, h: 120, bg: '#5ca8a6', fg: '#1f3d3c' },
+  'social-facebook.svg': { w: 48, h: 48, bg: '#3b5998', fg: '#ffffff' },
+  'social-instagram.svg': { w: 48, h: 48, bg: '#c13584', fg: '#ffffff' },
+  'social-whatsapp.svg': { w: 48, h: 48, bg: '#25d366', fg: '#ffffff' },
+};
+
+function svg({ w, h, bg, fg }: { w: number; h: number; bg: string; fg: string }): string {
+  const r = Math.round(Math.min(w, h) / 4);
+  const cx = Math.round(w / 2);
+  const cy = Math.round(h / 2);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="${bg}"/>` +
+    `<ellipse cx="${cx - r}" cy="${cy}" rx="${r}" ry="${Math.round(r * 1.2)}" fill="none" stroke="${fg}" stroke-width="4"/>` +
+    `<circle cx="${cx + r}" cy="${cy}" r="${Math.round(r / 2)}" fill="${fg}"/></svg>`
+  );
+}
+
+function seedBanners(): Record<string, FakeBanner[]> {
+  return {
+    APP_VLM_HOME_STATIC_BANNER: [
+      { id: 1, imagen: 'banner-home-static.svg', link: '/tournament', texto: 'Torneos de primavera' },
+    ],
+    APP_VLM_HOME_FOOTER_BANNER: [
+      { id: 11, imagen: 'banner-home-footer-1.svg', link: '/orva', texto: 'Liga ORVA' },
+      {
+        id: 12,
+        imagen: 'banner-home-footer-2.svg',
+        link: 'https://www.velmora.app/ofertas',
+        texto: 'Ofertas',
+      },
+      { id: 13, imagen: 'banner-home-footer-3.svg', link: '/quindo', texto: 'Quindo' },
+    ],
+    APP_VLM_HOME_INITIAL_BANNER: [
+      { id: 21, imagen: 'banner-home-initial.svg', link: '', texto: 'Nueva temporada' },
+    ],
+    APP_VLM_ORVA_FOOTER_BANNER: [
+      { id: 31, imagen: 'banner-orva.svg', link: '/my-team', texto: 'Tu equipo ORVA' },
+      { id: 32, imagen: 'banner-home-footer-2.svg', link: 'https://www.velmora.app/orva', texto: 'ORVA' },
+    ],
+    APP_VLM_TESSRA_FOOTER_BANNER: [
+      { id: 41, imagen: 'banner-tessra.svg', link: '/tessra/my-team', texto: 'Liga Tessra' },
+    ],
+    APP_VLM_QUELTO_BANNER: [
+      { id: 51, imagen: 'banner-quelto.svg', link: '/my-teamSummer', texto: 'Vanuo' },
+      { id: 52, imagen: 'banner-home-footer-1.svg', link: 'https://www.velmora.app/vanuo', texto: 'Vanuo' },
+    ],
+    APP_VLM_RESERVAS_PARTIDOS_BANNER: [
+      { id: 61, imagen: 'banner-reservas.svg', link: '', texto: 'Reserva tu pista' },
+    ],
+    APPWEB_VLM_QUINDO_ENVIOS_DEVOLUCIONES: [
+      {
+        id: 71,
+        imagen: '',
+        link: '',
+        texto: 'Envío en 48-72 horas laborables. Tienes 14 días para devolver tu pedido sin coste.',
+      },
+    ],
+    APPWEB_VLM_QUINDO_AYUDA: [
+      {
+        id: 72,
+        imagen: '',
+        link: '',
+        texto: '¿Necesitas ayuda con tu pedido? Escríbenos a tienda@velmora.app.',
+      },
+    ],
+    APPWEB_VLM_QUINDO_FOOTER_FB: [
+      { id: 81, imagen: 'social-facebook.svg', link: 'https://www.facebook.com/velmora', texto: 'Facebook' },
+    ],
+    APPWEB_VLM_QUINDO_FOOTER_INSTAGRAM: [
+      {
+        id: 82,
+        imagen: 'social-instagram.svg',
+        link: 'https://www.instagram.com/velmora',
+        texto: 'Instagram',
+      },
+    ],
+    APPWEB_VLM_QUINDO_FOOTER_WHATSAPP: [
+      { id: 83, imagen: 'social-whatsapp.svg', link: 'https://wa.me/34600000000', texto: 'WhatsApp' },
+    ],
+  };
+}
+
+/** Banner lists by placement key; tests may change them, reset() brings back the seed. */
+export const banners: Record<string, FakeBanner[]> = seedBanners();
+
+/** The initial-banner record of each user id. The demo user has none yet, so the home shows it once. */
+export const initialStates = new Map<number, FakeInitialState>();
+
+function seedStates(): void {
+  initialStates.clear();
+  initialStates.set(2, { visible: 1, user_id: 2 });
+}
+seedStates();
+
+function unauthorized() {
+  return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+}
+
+function bannerList({ params }: { params: Record<string, string | readonly string[] | undefined> }) {
+  return HttpResponse.json(banners[String(params.key)] ?? []);
+}
+
+async function readVisible(request: Request): Promise<number | null> {
+  const body = (await request.json().catch(() => null)) as { visible?: unknown } | null;
+  const visible = Number(body?.visible);
+  return visible === 0 || visible === 1 ? visible : null;
+}
+
+export const handlers = [
+  endpoint('main:banners', 'get', main + 'api/v1/user/banners/buscar/:key', bannerList),
+  endpoint('main:banners', 'get', main + 'public/api/v1/user/banners/buscar/:key', bannerList),
+  endpoint('main:bannersinicial', 'get', main + 'api/v1/user/bannersinicial', ({ request }) => {
+    const account = accountByToken(bearer(request));
+    if (!account) return unauthorized();
+    const state = initialStates.get(account.record.id);
+    return HttpResponse.json(state ? [state] : []);
+  }),
+  endpoint('main:bannersinicial:close', 'post', main + 'api/v1/user/bannersinicial', async ({ request }) => {
+    const account = accountByToken(bearer(request));
+    if (!account) return unauthorized();
+    const visible = await readVisible(request);
+    if (visible === null) return HttpResponse.json({ errors: ['visible'] }, { status: 422 });
+    const state = { visible, user_id: account.record.id };
+    initialStates.set(account.record.id, state);
+    return HttpResponse.json(state);
+  }),
+  endpoint(
+    'main:bannersinicial:close',
+    'post',
+    main + 'api/v1/user/bannersinicial/:userId',
+    async ({ request, params }) => {
+      const account = accountByToken(bearer(request));
+      if (!account) return unauthorized();
+      if (String(params.userId) !== String(account.record.id))
+        return HttpResponse.json({ message: 'Forbidden' }, { status: 403 });
+      const visible = await readVisible(request);
+      if (visible === null) return HttpResponse.json({ errors: ['visible'] }, { status: 422 });
+      const state = { visible, user_id: account.record.id };
+      initialStates.set(account.record.id, state);
+      return HttpResponse.json(state);
+    },
+  ),
+  ...Object.entries(pictures).map(([name, look]) =>
+    endpoint(
+      'main:bannerImage',
+      'get',
+      AppConfig.mainImages + name,
+      () => new HttpResponse(svg(look), { headers: { 'Content-Type': 'image/svg+xml' } }),
+    ),
+  ),
+];
 
 /** Puts this server's records back to their seeded state. */
-export function reset(): void {}
+export function reset(): void {
+  const seed = seedBanners();
+  for (const key of Object.keys(banners)) delete banners[key];
+  Object.assign(banners, seed);
+  seedStates();
+}

@@ -1,0 +1,194 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage } from './fixtures';
+
+afterAll(closeBrowser);
+
+const cityText = 'Para poder acceder a Reservas o Partidos debes indicarnos tu localidad en Perfil';
+const genderText = 'Para poder acceder a Reservas o Partidos debes indicarnos tu género en Perfil';
+
+const tile = (page: Page, label: string) =>
+  page.locator('[data-test="home-tile"]', { hasText: new RegExp(`^\\s*${label}\\s*$`) });
+
+async function onHome(app: AppPage): Promise<void> {
+  await app.page.waitForFunction(() => window.location.hash === '#/home');
+  await app.page.locator('[data-test="home-tile"]').first().waitFor();
+}
+
+/**
+ * Accepts the policy and closes the initial banner, which the demo user meets on her first visit.
+ * Both dialogs open side by side, in whichever order their answers arrive, so the clicks go
+ * straight to their elements instead of to whichever dialog lies on top.
+ */
+async function clearFirstVisit(app: AppPage): Promise<void> {
+  const { page } = app;
+  const banner = page.locator('[data-test="initial-banner"]');
+  await page.locator('[data-test="acceptance-modal"]').waitFor();
+  await banner.waitFor();
+  // Let the opening animation end, so the close is not lost in it.
+  await page.waitForTimeout(400);
+  await page.locator('[data-test="initial-banner-close"]').dispatchEvent('click');
+  await expect.poll(() => banner.count()).toBe(0);
+  await page.locator('[data-test="accept-legal"]').click();
+  await page.locator('[data-test="acceptance-ok"]').click();
+  await expect.poll(() => page.locator('[data-test="acceptance-modal"]').count()).toBe(0);
+}
+
+describe('home', () => {
+  it('after login shows the tiles, the badge and the banners; the initial banner opens and closes once', async () => {
+    const app = await openApp({ stored: { padel_onboarding: 1 } });
+    const { page } = app;
+    await page.locator('input[data-test="login-user"]').fill(demo.login);
+    await page.locator('input[data-test="login-password"]').fill(demo.password);
+    await page.locator('[data-test="login-submit"]').click();
+    await page.locator('[data-test="accept-legal"]').click();
+    await page.locator('[data-test="acceptance-ok"]').click();
+    await onHome(app);
+
+    await expect.poll(() => page.locator('[data-test="home-tile"]').count()).toBe(9);
+    await page.locator('[data-test="initial-banner"]').waitFor();
+    await page.waitForTimeout(400);
+    await expectAccessible(page);
+    await page.locator('[data-test="initial-banner-close"]').click();
+    await page.locator('[data-test="initial-banner"]').waitFor({ state: 'hidden' });
+    expect(await app.requests('main:bannersinicial:close')).toHaveLength(1);
+
+    // The demo user has three unread notifications.
+    await expect.poll(() => page.locator('header .q-badge').textContent()).toBe('3');
+    await page.locator('[data-test="static-banner"] img').waitFor();
+    await page.locator('[data-test="footer-still"] img').waitFor();
+    expect(
+      await page
+        .locator('[data-test="static-banner"] img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    await page.locator('[data-test="footer-carousel"]').waitFor({ timeout: 8000 });
+    await expectAccessible(page);
+
+    // Back to the home from another page: the closed banner stays closed.
+    await app.goto('/notifications');
+    await expect.poll(() => page.locator('[data-test="home-tile"]').count()).toBe(0);
+    await app.goto('/home');
+    await onHome(app);
+    await expect.poll(async () => (await app.requests('main:bannersinicial')).length).toBe(2);
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-test="initial-banner"]:visible').count()).toBe(0);
+    expect(await page.locator('[data-test="acceptance-modal"]:visible').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('draws the tiles while the banners are still on their way', async () => {
+    const app = await openApp({ token: demo.token, path: '/' });
+    await app.fault('main:banners', { delay: 4000 });
+    await app.goto('/notifications');
+    await expect.poll(() => app.page.locator('[data-test="home-tile"]').count()).toBe(0);
+    await app.goto('/home');
+    await onHome(app);
+    expect(await app.page.locator('[data-test="home-tile"]').count()).toBe(9);
+    expect(await app.page.locator('[data-test="static-banner"]').count()).toBe(0);
+    await app.close();
+  });
+
+  it.each([
+    ['Tienda', '/EnConstruccion'],
+    ['Quindo', '/quindo'],
+    ['ORVA Kids', '/EnConstruccion'],
+    ['Reservas', '/reserva-partidos/home'],
+    ['ORVA', '/orva'],
+    ['Partidos', '/reserva-partidos/home'],
+    ['Torneos', '/tournament'],
+    ['ORVA Veteranos', '/orvaveteranos'],
+    ['Tessra', '/tessra/home'],
+  ])('the %s tile opens %s', async (label, target) => {
+    const app = await openApp({ token: demo.token });
+    await onHome(app);
+    await clearFirstVisit(app);
+    await tile(app.page, label).click();
+    await app.page.waitForFunction(
+      (t) => window.location.hash.toLowerCase() === '#' + t.toLowerCase(),
+      target,
+    );
+    expect(routeOf(app.page).toLowerCase()).toBe(target.toLowerCase());
+    await app.close();
+  });
+
+  it.each([
+    ['a user without gender', 'demo-token-nuevo', null, genderText],
+    [
+      'a user without city',
+      demo.token,
+      { id: 1, name: 'anagarcia', email: 'demo@velmora.app', info: [{ ciudad: '', genero_id: 2 }] },
+      cityText,
+    ],
+  ])('the bookings tiles refuse %s with their dialog', async (_case, token, me, text) => {
+    const app = await openApp({ token, path: '/' });
+    if (me) await app.fault('main:me', { status: 200, body: me });
+    await app.goto('/home');
+    await onHome(app);
+    await clearFirstVisit(app);
+    for (const label of ['Reservas', 'Partidos']) {
+      await tile(app.page, label).click();
+      const dialog = app.page.getByRole('alertdialog');
+      await expect.poll(() => dialog.textContent()).toContain(text);
+      // Checked once the dialog has faded in, not half-way.
+      await app.page.waitForTimeout(400);
+      await expectAccessible(app.page);
+      await app.page.locator('[data-test="dialog-ok"]').click();
+      await dialog.waitFor({ state: 'hidden' });
+      expect(routeOf(app.page)).toBe('/home');
+    }
+    await app.close();
+  });
+
+  it('closes the app on the back button, asking nothing', async () => {
+    const app = await openApp({ token: demo.token, phone: { platform: 'android' } });
+    await onHome(app);
+    await app.page.waitForFunction(() =>
+      Boolean(
+        (
+          window as unknown as { __velmoraPhoneHandle?: { backHandlers(): number } }
+        ).__velmoraPhoneHandle?.backHandlers(),
+      ),
+    );
+    await app.page.evaluate(() =>
+      (window as unknown as { __velmoraPhoneHandle: { pressBack(): void } }).__velmoraPhoneHandle.pressBack(),
+    );
+    const exits = await app.page.evaluate(
+      () =>
+        (window as unknown as { __velmoraPhoneHandle: { log: { exits: number } } }).__velmoraPhoneHandle.log
+          .exits,
+    );
+    expect(exits).toBe(1);
+    expect(await app.page.getByRole('alertdialog').count()).toBe(0);
+    expect(routeOf(app.page)).toBe('/home');
+    await app.close();
+  });
+
+  it('offers a newer published version and hides the prompt on "Ahora no"', async () => {
+    const app = await openApp({
+      token: 'demo-token-luis',
+      phone: { platform: 'android' },
+      stored: {
+        app_latest_version: '9.0.0',
+        app_link_store: 'https://play.google.com/store/apps/details?id=app.velmora',
+      },
+    });
+    await onHome(app);
+    const prompt = app.page.locator('[data-test="new-version"]');
+    await prompt.waitFor();
+    // This user has not closed the initial banner yet: it lies beside the prompt.
+    await app.page.locator('[data-test="initial-banner"]').waitFor();
+    await app.page.waitForTimeout(400);
+    await app.page.locator('[data-test="initial-banner-close"]').dispatchEvent('click');
+    await expect.poll(() => app.page.locator('[data-test="initial-banner"]').count()).toBe(0);
+    expect(await prompt.textContent()).toContain('¡Nueva versión disponible!');
+    expect(await app.page.locator('[data-test="new-version-update"]').count()).toBe(1);
+    await app.page.waitForTimeout(400);
+    await expectAccessible(app.page);
+    await app.page.locator('[data-test="new-version-later"]').click();
+    await prompt.waitFor({ state: 'hidden' });
+    expect(await app.requests('main:version')).toHaveLength(1);
+    await app.close();
+  });
+});

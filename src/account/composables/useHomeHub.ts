@@ -1,0 +1,236 @@
+import { onBeforeUnmount, onMounted, ref } from 'vue';
+import type { Router } from 'vue-router';
+import { logRequestFailure } from '@/core/http';
+import { checkDataOrva } from '@/core/services/UserService';
+import { StorageService } from '@/core/storage';
+import { useReservaPartidos } from '@/core/store/reservaPartidos';
+import { $user } from '@/core/user';
+import { createAlert, isEmpty } from '@/core/UiHelpers';
+import { showAlert } from '@/core/dialogs';
+import { t } from '@/core/i18n';
+import type { UserInfoRecord } from '@/core/types';
+import { defaultAvatar } from '@/statics';
+import {
+  acceptanceRecord,
+  getAcceptances,
+  hasRecordedAcceptance,
+  saveAcceptances,
+} from '@/account/services/acceptances';
+import { getPoliticas, type PolicyText } from '@/account/services/policies';
+import {
+  bannerKeys,
+  closeInitialBanner,
+  getBanners,
+  getInitialBannerState,
+  type BannerItem,
+  type InitialBannerState,
+} from '@/account/services/banners';
+import { controlVersionApp } from '@/account/services/versions';
+import { bookingsPath, tileOutcome, type TileDefinition } from '@/account/components/home/tiles';
+import { useExitOnBack } from './useExitOnBack';
+import { useVisitUser } from './useVisitUser';
+
+/** The footer carousel and the pinned promotion wait this long, so the tiles come first. */
+export const revealDelayMs = 5000;
+
+export interface HomeTile extends TileDefinition {
+  /** The label, already translated. */
+  name: string;
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** Opens an initial banner unless the user has already closed it (a first state with `visible` 0). */
+export function initialBannerOpens(state: InitialBannerState[]): boolean {
+  return !(state.length > 0 && state[0]?.visible === 0);
+}
+
+/** Everything the home does behind its screen, from creation to the moment it goes. */
+export function useHomeHub(router: Router) {
+  const store = useReservaPartidos();
+  const userRecord = useVisitUser('home: me');
+  const firstInfo = async (): Promise<UserInfoRecord | null> => (await userRecord())?.info?.[0] ?? null;
+
+  const banners = ref<BannerItem[]>([]);
+  const banner = ref<BannerItem[]>([]);
+  const isShow = ref(false);
+  const showpolitica = ref(false);
+  const politicas = ref<PolicyText[]>([]);
+  const bannerinicial = ref(false);
+  const bannerinicialimg = ref<BannerItem[]>([]);
+  const bannerinicialdata = ref<InitialBannerState[]>([]);
+  const revealed = ref(false);
+  const busyTile = ref(false);
+  /** Set when the page goes, so a late answer does not start more requests for it. */
+  let gone = false;
+
+  async function controlGenero(): Promise<void> {
+    const stored = StorageService.readNow('tieneGenero');
+    if (stored !== null && stored !== '') return;
+    const info = await firstInfo();
+    if (info) StorageService.setValue('tieneGenero', isEmpty(info.genero_id) ? 'N' : 'S');
+  }
+
+  function preload(): void {
+    // The bookings pages read these from the store; a failure only leaves their lists empty.
+    Promise.resolve(store.getFriends()).catch(() => console.warn('home: friends not loaded'));
+    Promise.resolve(store.getPlayers()).catch(() => console.warn('home: annotations not loaded'));
+  }
+
+  async function obtenerBanners(): Promise<void> {
+    try {
+      banners.value = await getBanners(bannerKeys.homeFooter);
+    } catch (error) {
+      logRequestFailure('Error al obtener los banners', error);
+      banners.value = [];
+    }
+  }
+
+  async function obtenerBannerPromociones(): Promise<void> {
+    try {
+      banner.value = await getBanners(bannerKeys.homeStatic);
+    } catch (error) {
+      logRequestFailure('home: static banner', error);
+      banner.value = [];
+    }
+  }
+
+  async function checkAceptaciones(): Promise<void> {
+    try {
+      const { data } = await getAcceptances();
+      if (!hasRecordedAcceptance(data)) isShow.value = true;
+    } catch (error) {
+      logRequestFailure('home: acceptances', error);
+    }
+  }
+
+  async function getNivelVerificado(): Promise<void> {
+    const info = await firstInfo();
+    if (!info) return;
+    StorageService.setValue('genero', (info.genero_id ?? null) as string | number | null);
+    StorageService.setValue('nivel_verificado', isEmpty(info.data?.nivelReal) ? 'N' : 'S');
+  }
+
+  async function getBannerInicial(): Promise<void> {
+    try {
+      const list = await getBanners(bannerKeys.homeInitial);
+      if (list.length === 0 || gone) return;
+      bannerinicialimg.value = list;
+      const state = await getInitialBannerState();
+      bannerinicialdata.value = state;
+      bannerinicial.value = initialBannerOpens(state);
+    } catch (error) {
+      logRequestFailure('home: initial banner', error);
+      bannerinicialimg.value = [];
+      bannerinicial.value = false;
+    }
+  }
+
+  /** Closing with the button is remembered by the server; a tap outside is not. */
+  function cerrarBannerInicial(): void {
+    bannerinicial.value = false;
+    closeInitialBanner(bannerinicialdata.value).catch((error: unknown) =>
+      logRequestFailure('home: close initial banner', error),
+    );
+  }
+
+  async function closeModal(comunicaciones: boolean): Promise<void> {
+    isShow.value = false;
+    try {
+      await saveAcceptances(acceptanceRecord(true, comunicaciones));
+    } catch (error) {
+      logRequestFailure('home: save acceptances', error);
+      createAlert(t('register.koAcceptances'));
+    }
+  }
+
+  function openPolicity(): void {
+    showpolitica.value = true;
+    getPoliticas()
+      .then(({ data }) => {
+        politicas.value = Array.isArray(data) ? data : [];
+      })
+      .catch((error: unknown) => logRequestFailure('Error en la peticion', error));
+  }
+
+  /** The city the bookings tiles check: the record's once it has answered, else the stored one. */
+  async function tileCity(): Promise<unknown> {
+    const record = await userRecord();
+    const info = record?.info?.[0];
+    return info ? info.ciudad : StorageService.readNow('padel_user_location');
+  }
+
+  async function goTo(tile: HomeTile): Promise<void> {
+    if (busyTile.value) return;
+    busyTile.value = true;
+    try {
+      const isBookings = tile.url.split('?')[0] === bookingsPath;
+      // A tap right after login must not see the gate flags before the user record has set them.
+      const city = isBookings ? await tileCity() : null;
+      if (isBookings) await gender;
+      const outcome = tileOutcome(tile.url, tile.name, city, StorageService.readNow('tieneGenero'));
+      if (outcome.kind === 'refused') await showAlert(outcome.text);
+      else if (outcome.kind === 'route') await router.replace(outcome.path);
+      else {
+        store.setActiveTab('pistas');
+        store.setReservar(outcome.reservar);
+        await router.replace(bookingsPath);
+      }
+    } finally {
+      busyTile.value = false;
+    }
+  }
+
+  // Created: none of these waits for another.
+  const gender = controlGenero();
+  preload();
+  void obtenerBanners();
+  void obtenerBannerPromociones();
+  void checkAceptaciones();
+  void getNivelVerificado();
+  void getBannerInicial();
+
+  useExitOnBack();
+  let revealTimer: ReturnType<typeof setTimeout> | null = null;
+  onMounted(() => {
+    revealTimer = setTimeout(() => {
+      revealTimer = null;
+      revealed.value = true;
+    }, revealDelayMs);
+    void firstInfo().then((info) => {
+      if (info) $user.nivelReal = text(info.data?.nivelReal);
+    });
+    if ($user.imagen === '') $user.imagen = defaultAvatar;
+    const personal = StorageService.readNow('personal_info');
+    if (personal === null || personal === 0)
+      StorageService.setValue('personal_info', checkDataOrva() ? 1 : 0);
+    void userRecord().then((record) => {
+      if (typeof record?.name === 'string' && record.name !== '') StorageService.setValue('me', record.name);
+    });
+    controlVersionApp();
+  });
+  onBeforeUnmount(() => {
+    gone = true;
+    if (revealTimer !== null) clearTimeout(revealTimer);
+    revealTimer = null;
+  });
+
+  return {
+    banners,
+    banner,
+    isShow,
+    showpolitica,
+    politicas,
+    bannerinicial,
+    bannerinicialimg,
+    bannerinicialdata,
+    revealed,
+    busyTile,
+    goTo,
+    closeModal,
+    openPolicity,
+    cerrarBannerInicial,
+  };
+}
