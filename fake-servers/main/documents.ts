@@ -1,6 +1,61 @@
-import type { HttpHandler } from 'msw';
+import { AppConfig } from '@/core/config';
+import { endpoint, HttpResponse } from '../control';
 
-export const handlers: HttpHandler[] = [];
+export interface PolicyTextRecord {
+  id: number;
+  titulo: string;
+  texto: string;
+}
+
+function seedPolicies(): PolicyTextRecord[] {
+  return [
+    {
+      id: 1,
+      titulo: 'Política de privacidad',
+      texto:
+        '<p>Velmora trata tus datos para gestionar tu participación en ligas, torneos y reservas.</p>' +
+        '<p>Puedes ejercer tus derechos escribiendo a <b>privacidad@velmora.app</b>.</p>',
+    },
+    {
+      id: 2,
+      titulo: 'Comunicaciones comerciales',
+      texto: '<p>Solo te enviaremos ofertas si lo aceptas expresamente.</p>',
+    },
+  ];
+}
+
+function seedLegal(): PolicyTextRecord[] {
+  return [
+    {
+      id: 1,
+      titulo: 'Aviso legal',
+      texto: '<p>Velmora es un servicio de organización de competiciones de pádel.</p>',
+    },
+  ];
+}
+
+function seedDocuments(): { document: string }[] {
+  return [{ document: 'normativa-orva-2026.pdf' }, { document: 'reglamento-tessra.pdf' }];
+}
+
+/** Lists tests may change; reset() brings back the seeded texts. */
+export const policies: PolicyTextRecord[] = seedPolicies();
+export const legal: PolicyTextRecord[] = seedLegal();
+export const documents: { document: string }[] = seedDocuments();
+
+export const handlers = [
+  endpoint('main:politicas', 'get', AppConfig.mainApiV1 + 'open/politicas', () =>
+    HttpResponse.json(policies),
+  ),
+  endpoint('main:legales', 'get', AppConfig.mainApiV1 + 'open/legales', () => HttpResponse.json(legal)),
+  endpoint('main:documentation', 'get', AppConfig.mainRoot + 'api/v1/documentation', () =>
+    HttpResponse.json(documents),
+  ),
+];
 
 /** Puts this server's records back to their seeded state. */
-export function reset(): void {}
+export function reset(): void {
+  policies.splice(0, policies.length, ...seedPolicies());
+  legal.splice(0, legal.length, ...seedLegal());
+  documents.splice(0, documents.length, ...seedDocuments());
+}

@@ -1,0 +1,52 @@
+import { isNavigationFailure, type Router } from 'vue-router';
+import { logRequestFailure } from '@/core/http';
+import { StorageService } from '@/core/storage';
+import {
+  changeLocalInfo,
+  checkLocation,
+  getLocations,
+  getUserInfo,
+  setUserHere,
+} from '@/core/services/UserService';
+import { registerLoginPush } from '@/account/services/pushRegistration';
+
+/** Message key for a failed login; a status the table lacks, or no answer, is "unexpected". */
+export function loginErrorKey(status: number | null): string {
+  if (status === 401) return 'login.error401';
+  if (status === 422) return 'login.error422';
+  return 'login.error500';
+}
+
+function storeCityFromRecord(): void {
+  getUserInfo()
+    .then(({ data }) => {
+      const info = Array.isArray(data?.info) ? data.info : [];
+      if (info.length > 0) StorageService.setValue('padel_user_location', String(info[0]?.ciudad ?? ''));
+    })
+    .catch((error: unknown) => {
+      logRequestFailure('continueLogin', error);
+      StorageService.setValue('padel_user_location', '');
+    });
+}
+
+/**
+ * Stores the login and opens the next page: the onboarding on an installation's first login,
+ * the home after. Only the phone's push answers are waited for (and those only briefly); the
+ * loads of the user record, presence and cities run alongside and may answer later.
+ * Resolves true once the next page is open.
+ */
+export async function continueLogin(token: string, router: Router): Promise<boolean> {
+  StorageService.setValue('new_app_update', 0);
+  StorageService.setValue('count_show_popup_update_app', 0);
+  StorageService.setValue('discard_update_app', 0);
+  StorageService.setValue('padel_token', token);
+  storeCityFromRecord();
+  void checkLocation();
+  void changeLocalInfo(token);
+  await registerLoginPush();
+  setUserHere().catch((error: unknown) => logRequestFailure('setUserHere', error));
+  void getLocations();
+  const onboarded = (await StorageService.getValue('padel_onboarding')) !== null;
+  const failure = await router.replace(onboarded ? '/home' : '/onboarding');
+  return !isNavigationFailure(failure);
+}
