@@ -1,0 +1,177 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { requestsTo, setFault } from '~fake/node';
+import { seededCourts } from '~fake/data/bookings';
+import { handoverParams } from '@/core/handover';
+import { StorageService } from '@/core/storage';
+import { $user } from '@/core/user';
+import { makeDateIOSDate } from '@/core/DateFormats';
+import { $, $$, closeBookings, openBookings } from '@/bookings/testing';
+import BkBookingHome from './BkBookingHome.vue';
+
+afterEach(closeBookings);
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+async function openHome(tab: string, path = '/reserva-partidos/home', phone = '600111222') {
+  $user.id = 1;
+  $user.phone = phone;
+  const opened = await openBookings({ home: BkBookingHome }, path, (store) => store.setActiveTab(tab));
+  await settle();
+  return opened;
+}
+
+const selectedTab = () =>
+  document.body.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim();
+
+describe('bookings home', () => {
+  it.each([
+    ['pistas', 'Pistas', 'day-row'],
+    ['', 'Pistas', 'day-row'],
+    ['orva', 'Pistas', 'day-row'],
+    ['partidos', 'Mis Partidos', 'match-group'],
+    ['amigos', 'Mis Amigos', 'tab-amigos-panel'],
+  ])('activeTab %j opens %s', async (tab, title, content) => {
+    await openHome(tab);
+    expect(selectedTab()).toBe(title);
+    expect($$(content).length).toBeGreaterThan(0);
+  });
+
+  it('switching tabs sets the store’s tab and only the shown tab exists', async () => {
+    const { store } = await openHome('pistas');
+    ($$('tab-partidos')[0] as HTMLElement).click();
+    await settle();
+    expect(store.activeTab).toBe('partidos');
+    expect($$('day-row')).toEqual([]);
+    expect($$('match-group').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['?reservar=true', false, true, 'Reservar pista'],
+    ['?reservar=false', true, false, 'Partidos'],
+    ['?reservar=otro', true, false, 'Partidos'],
+    ['', true, true, 'Reservar pista'],
+  ])('query %j: booking mode %s becomes %s', async (query, before, after, title) => {
+    $user.id = 1;
+    $user.phone = '600111222';
+    const { store } = await openBookings({ home: BkBookingHome }, `/reserva-partidos/home${query}`, (s) =>
+      s.setReservar(before),
+    );
+    expect(store.reservar).toBe(after);
+    expect(store.title).toBe(title);
+  });
+
+  it('a profile without a phone shows the persistent dialog; OK opens the profile', async () => {
+    const { router } = await openHome('pistas', '/reserva-partidos/home', '');
+    const dialog = $('profile-dialog');
+    expect(dialog?.textContent).toContain('Atención');
+    expect(dialog?.textContent).toContain(
+      'Para poder acceder a RESERVAS Y PARTIDOS, tienes que completar los siguientes campos en tu perfil de usuario: Teléfono',
+    );
+    $('profile-ok')?.click();
+    await settle();
+    expect(router.currentRoute.value.name).toBe('Profile');
+  });
+
+  it('waits for the user record before it judges the profile', async () => {
+    $user.id = null;
+    $user.phone = '';
+    await openBookings({ home: BkBookingHome }, '/reserva-partidos/home');
+    expect($('profile-dialog')).toBeNull();
+    $user.phone = '600111222';
+    $user.id = 1;
+    await settle();
+    expect($('profile-dialog')).toBeNull();
+  });
+});
+
+describe('Pistas tab', () => {
+  it('offers the last seven days of the answer; a day opens the search with the day as the server sent it', async () => {
+    const nine = Array.from({ length: 9 }, (_, i) => `2030-01-0${i + 1}T00:00:00`);
+    setFault('reservas:getdates', { status: 200, body: nine });
+    const { router, store } = await openHome('pistas');
+    expect(requestsTo('reservas:getdates')[0].url).toMatch(/utils\/getdates\/7$/);
+    const rows = $$('day-row');
+    expect($$('day-text').map((r) => r.textContent?.trim())).toEqual(nine.slice(2).map(makeDateIOSDate));
+    rows[0].click();
+    await settle();
+    expect(router.currentRoute.value.name).toBe('search');
+    expect(store.currentDay).toBe('2030-01-03T00:00:00');
+  });
+
+  it('empties the previous search results', async () => {
+    const { store } = await openHome('pistas');
+    expect(store.takePistasAux).toEqual([]);
+  });
+
+  it('shows the section’s banner, or a spacer when it fails', async () => {
+    await openHome('pistas');
+    expect($('bookings-banner')?.getAttribute('src')).toContain('public/uploads/img/');
+    closeBookings();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setFault('main:banners', { status: 500 });
+    await openHome('pistas');
+    expect($('bookings-banner')).toBeNull();
+    expect($('bookings-banner-spacer')).not.toBeNull();
+    expect(warn).toHaveBeenCalledWith('Error al obtener el banner');
+  });
+});
+
+describe('Mis Partidos tab', () => {
+  it('groups the user’s matches under their start times, in the server’s order', async () => {
+    const { store } = await openHome('partidos');
+    const starts = [...(store.takeInscripciones?.keys() ?? [])];
+    expect(starts.length).toBeGreaterThan(1);
+    expect($$('match-start').map((h) => h.textContent?.trim())).toEqual(starts.map(makeDateIOSDate));
+    const perGroup = $$('match-group').map((g) => g.querySelectorAll('[data-test="court-row"]').length);
+    expect(perGroup).toEqual([...(store.takeInscripciones?.values() ?? [])].map((cards) => cards.length));
+    // The match starting in half an hour is dimmed.
+    const soon = $$('court-row').find((r) => r.textContent?.includes('Pista Central'));
+    expect(soon?.querySelector('.bk-pista--closed')).not.toBeNull();
+    // Asked for once, by the tab itself.
+    expect(requestsTo('reservas:inscripciones:get')).toHaveLength(1);
+  });
+
+  it('an empty answer shows the empty state and no group', async () => {
+    setFault('reservas:inscripciones:get', { status: 200, body: [] });
+    await openHome('partidos');
+    expect($('no-matches')?.textContent).toContain('Actualmente no tienes ningún partido...');
+    expect($('no-matches')?.querySelector('i')?.textContent).toBe('Pistas');
+    expect($$('match-group')).toEqual([]);
+  });
+
+  it('a failed read shows no empty state', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setFault('reservas:inscripciones:get', { status: 500 });
+    await openHome('partidos');
+    expect($('no-matches')).toBeNull();
+  });
+
+  it('a tap on the players count opens the players; once closed, a tap on the card opens the detail', async () => {
+    const { router } = await openHome('partidos');
+    const row = $$('court-row').find((r) => r.querySelector('[data-test="court-players"]'));
+    row?.querySelector<HTMLElement>('[data-test="court-players"]')?.click();
+    await settle();
+    expect(router.currentRoute.value.name).toBe('reservaPartidos');
+    expect($('players-dialog')).not.toBeNull();
+    $('players-close')?.click();
+    await settle();
+    row?.click();
+    await settle();
+    expect(router.currentRoute.value.name).toBe('pistaDetalle');
+    expect(Object.values(seededCourts)).toContain(handoverParams(router).pistaofertadaId);
+  });
+
+  it('leaving the tab removes a players mark left behind', async () => {
+    await openHome('partidos');
+    StorageService.setValue('verJugadores', 1);
+    ($$('tab-pistas')[0] as HTMLElement).click();
+    await settle();
+    expect(StorageService.readNow('verJugadores')).toBeNull();
+  });
+});
