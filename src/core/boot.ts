@@ -14,6 +14,7 @@ import { http } from './http';
 import { AppConfig, applyDeviceLanguage } from './config';
 import { createAppRouter } from './router';
 import { attachLazyPlugins } from './lazyPlugins';
+import { installDateFormats } from './DateFormats';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -44,6 +45,7 @@ export async function boot(): Promise<void> {
   app.use(createPinia());
   app.use(createAppRouter());
   app.use(i18n);
+  installDateFormats(app);
   app.config.globalProperties.$user = $user;
   app.config.globalProperties.$globals = $globals;
   app.provide('http', http);

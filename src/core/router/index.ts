@@ -1,17 +1,50 @@
-import { createRouter, createWebHashHistory, type Router } from 'vue-router';
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteLocationNormalized,
+  type RouteRecordRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router';
 import { routes } from './routes';
 import { StorageService } from '@/core/storage';
+import { installHandover } from '@/core/handover';
 
-export function createAppRouter(): Router {
+/**
+ * The login mark of the entry that finally matched: a section layout's own mark does not pass
+ * to its children, each child carries its own.
+ */
+export function needsLogin(to: RouteLocationNormalized): boolean {
+  return to.matched[to.matched.length - 1]?.meta.requiresAuth === true;
+}
+
+async function hasStoredToken(): Promise<boolean> {
+  const token = await StorageService.getValue('padel_token');
+  return token !== null && token !== '';
+}
+
+/**
+ * The app's router: hash addresses with an empty base, paths matched whatever their letter case
+ * (the router's default; parameter values keep theirs), every page shown from the top, and a
+ * guard that keeps a user without a stored token away from the pages that need a login.
+ * Tests pass a memory history (and may stand light pages in for the real ones).
+ */
+export function createAppRouter(
+  history: RouterHistory = createWebHashHistory(),
+  table: RouteRecordRaw[] = routes,
+): Router {
   const router = createRouter({
-    history: createWebHashHistory(),
-    routes,
+    history,
+    routes: table,
+    // Also between children of one section layout and when going back: pages open at the top.
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
+  // Runs before the first navigation too; the token is read anew each time, so a logout or a
+  // login takes effect on the very next navigation.
   router.beforeEach(async (to) => {
-    const token = await StorageService.getValue('padel_token');
-    if (to.meta.requiresAuth && (token === null || token === '')) return '/';
+    if (needsLogin(to) && !(await hasStoredToken())) return '/';
     return true;
   });
+  installHandover(router);
   return router;
 }

@@ -469,6 +469,9 @@ export const routes: RouteRecordRaw[] = [
           },
         ],
       },
+      // The company league's second prefix repeats the five pages of "/tessra". Route names are
+      // unique in the router, so these children stay unnamed: a navigation by name always lands
+      // under "/tessra", and the "/dorvik" pages are reached by path (banner links).
       {
         path: 'dorvik',
         component: () => import('@/leagues/pages/TessraLayout.vue'),
@@ -477,34 +480,29 @@ export const routes: RouteRecordRaw[] = [
         children: [
           {
             path: 'home',
-            name: 'Tessra',
             component: () => import('@/leagues/pages/TessraHome.vue'),
             meta: { requiresAuth: true },
           },
           {
             path: 'my-team',
-            name: 'MyTeam-Tessra',
             component: () => import('@/leagues/pages/MyTeamPage.vue'),
             meta: { requiresAuth: true },
             props: { edition: 'tessra' },
           },
           {
             path: 'my-players',
-            name: 'MyPlayersTessra',
             component: () => import('@/leagues/pages/MyPlayersPage.vue'),
             meta: { requiresAuth: true },
             props: { edition: 'tessra' },
           },
           {
             path: 'create-team',
-            name: 'CreateTeamTessra',
             component: () => import('@/leagues/pages/CreateTeamPage.vue'),
             meta: { requiresAuth: true },
             props: { edition: 'tessra' },
           },
           {
             path: 'match-report',
-            name: 'MatchReportTessra',
             component: () => import('@/leagues/pages/MatchReportPage.vue'),
             meta: { requiresAuth: true },
             props: { edition: 'tessra' },

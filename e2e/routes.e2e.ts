@@ -1,0 +1,168 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage } from './fixtures';
+import { sanitizeCases } from '../src/core/sanitize.cases';
+
+afterAll(closeBrowser);
+
+type Shows = 'login' | 'construction' | 'notFound' | 'page';
+
+const marks: Record<Exclude<Shows, 'page'>, string> = {
+  login: '[data-test="login-user"]',
+  construction: 'text=Paciencia Padeler@!',
+  notFound: 'text=Sorry, nothing here...',
+};
+
+/** Runs `code` in the page against the app's own router. */
+function withRouter(page: Page, code: string): Promise<unknown> {
+  return page.evaluate(
+    `(async () => { const router = document.querySelector('#q-app').__vue_app__.config.globalProperties.$router; ${code} })()`,
+  );
+}
+
+/** Waits for requests to end and for a dialog left behind by the previous page to fade out. */
+async function settle(app: AppPage): Promise<void> {
+  await app.page.waitForLoadState('networkidle');
+  await app.page.waitForFunction(
+    () =>
+      document.querySelectorAll('.q-dialog').length === 0 &&
+      !document.documentElement.classList.contains('q-document--prevent-scroll'),
+  );
+}
+
+/** Opens `path` by address and checks where the app lands and what it shows. */
+async function walk(app: AppPage, path: string, landsOn: string, shows: Shows, checked: Set<string>) {
+  await app.page.evaluate((p) => {
+    window.location.hash = p;
+  }, path);
+  await app.page.waitForFunction((p) => window.location.hash === '#' + p, landsOn);
+  if (shows !== 'page') await app.page.locator(marks[shows]).first().waitFor();
+  await settle(app);
+  expect(routeOf(app.page)).toBe(landsOn);
+  expect(await app.page.locator(marks.notFound).count()).toBe(shows === 'notFound' ? 1 : 0);
+  const page = `${shows}:${landsOn.toLowerCase()}`;
+  if (!checked.has(page)) {
+    checked.add(page);
+    await expectAccessible(app.page);
+  }
+}
+
+describe('route table in the browser', () => {
+  it('logged out: pages that need a login lead to the login page, the others open', async () => {
+    const app = await openApp();
+    await app.page.locator(marks.login).waitFor();
+    const checked = new Set<string>();
+    const rows: [string, string, Shows][] = [
+      ['/home', '/', 'login'],
+      ['/tessra/home', '/', 'login'],
+      ['/reserva-partidos/home', '/', 'login'],
+      ['/dorvik/home', '/', 'login'],
+      ['/register', '/register', 'page'],
+      ['/enConstruccion', '/enConstruccion', 'construction'],
+      ['/ENCONSTRUCCION', '/ENCONSTRUCCION', 'construction'],
+      ['/enconstruccion', '/enconstruccion', 'construction'],
+      ['/no/such/page', '/no/such/page', 'notFound'],
+    ];
+    for (const [path, landsOn, shows] of rows) await walk(app, path, landsOn, shows, checked);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('logged in: the login page stays reachable, section pages open, names land under "/tessra"', async () => {
+    const app = await openApp({ token: demo.token, stored: { padel_onboarding: 1 } });
+    await app.page.waitForFunction(() => window.location.hash === '#/home');
+    const checked = new Set<string>();
+    const rows: [string, string, Shows][] = [
+      ['/', '/', 'login'],
+      ['/reserva-partidos/home', '/reserva-partidos/home', 'page'],
+      ['/tessra/home', '/tessra/home', 'page'],
+      ['/dorvik/home', '/dorvik/home', 'page'],
+      ['/Tessra/Home', '/Tessra/Home', 'page'],
+      ['/no/such/page', '/no/such/page', 'notFound'],
+      ['/EnConstruccion', '/EnConstruccion', 'construction'],
+    ];
+    for (const [path, landsOn, shows] of rows) await walk(app, path, landsOn, shows, checked);
+
+    await app.page.getByRole('link', { name: 'Volver al Home' }).click();
+    await app.page.waitForFunction(() => window.location.hash === '#/home');
+    // The next page has a button where the pointer rests: check it unhovered.
+    await app.page.mouse.move(0, 0);
+
+    await withRouter(app.page, "await router.push({ name: 'CreateTeamTessra' });");
+    await app.page.waitForFunction(() => window.location.hash === '#/tessra/create-team');
+    await settle(app);
+    await expectAccessible(app.page);
+
+    await app.page.getByRole('link', { name: 'Volver al Home' }).waitFor();
+    await walk(app, '/no/such/page', '/no/such/page', 'notFound', checked);
+    await app.page.getByRole('link', { name: 'Go back' }).click();
+    await app.page.waitForFunction(() => window.location.hash === '#/');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('every page opens at the top, also between children of the bookings layout', async () => {
+    const app = await openApp({ token: demo.token, stored: { padel_onboarding: 1 } });
+    await app.page.waitForFunction(() => window.location.hash === '#/home');
+    const scrolledAfter = async (path: string) => {
+      // Retried: a dialog the home closes on leaving keeps the page locked for a moment.
+      await expect
+        .poll(() =>
+          app.page.evaluate(() => {
+            document.body.style.minHeight = '6000px';
+            window.scrollTo(0, 2500);
+            return window.scrollY;
+          }),
+        )
+        .toBeGreaterThan(0);
+      await withRouter(app.page, `await router.push(${JSON.stringify(path)});`);
+      await app.page.waitForFunction(() => window.scrollY === 0, undefined, { timeout: 3000 });
+    };
+    // The home may open a dialog that locks scrolling; start from a plain page.
+    await withRouter(app.page, "await router.push('/enConstruccion');");
+    await settle(app);
+    await scrolledAfter('/reserva-partidos/home');
+    await scrolledAfter('/reserva-partidos/search');
+    await scrolledAfter('/tessra/home');
+    await app.close();
+  });
+
+  it('hands parameters the path does not hold to the opened page, per history entry', async () => {
+    const app = await openApp({ token: demo.token, stored: { padel_onboarding: 1 } });
+    await app.page.waitForFunction(() => window.location.hash === '#/home');
+    const handed = () =>
+      app.page.evaluate(
+        () =>
+          (history.state as { velmoraHandover?: { params: Record<string, unknown> } } | null)?.velmoraHandover
+            ?.params,
+      );
+    await withRouter(
+      app.page,
+      "await router.push({ name: 'NewsDetails', params: { id: 'N1', from: { tab: 'home' } } });",
+    );
+    await app.page.waitForFunction(() => window.location.hash === '#/newsdetails/N1');
+    expect(await handed()).toEqual({ from: { tab: 'home' } });
+    await withRouter(app.page, "await router.push('/enConstruccion');");
+    await app.page.waitForFunction(() => window.location.hash === '#/enConstruccion');
+    expect(await handed()).toBeUndefined();
+    await app.page.goBack();
+    await app.page.waitForFunction(() => window.location.hash === '#/newsdetails/N1');
+    expect(await handed()).toEqual({ from: { tab: 'home' } });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('server HTML in the browser engine', () => {
+  it.skipIf(process.env.E2E_BUILD === '1')(
+    'keeps text markup and drops everything that could run',
+    async () => {
+      const app = await openApp();
+      const shown = await app.page.evaluate(
+        `import('/src/core/sanitize.ts').then((m) => ${JSON.stringify(sanitizeCases.map(([html]) => html))}.map((h) => m.sanitizeHtml(h)))`,
+      );
+      expect(shown).toEqual(sanitizeCases.map(([, expected]) => expected));
+      await app.close();
+    },
+  );
+});
