@@ -1,0 +1,232 @@
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue';
+import type { Router } from 'vue-router';
+import { AppConfig } from '@/core/config';
+import { logRequestFailure } from '@/core/http';
+import { t } from '@/core/i18n';
+import { openLink } from '@/core/links';
+import { StorageService } from '@/core/storage';
+import { createAlert } from '@/core/UiHelpers';
+import { getBanners, type BannerItem } from '@/account/services/banners';
+import { getDocumentation } from '@/account/services/documents';
+import type { LeagueEdition } from '../editions';
+import { acceptOwnTeam, profileComplete, readOwnTeam, type OwnTeam, type RoleFlags } from '../ownTeam';
+import * as api from '../services/league';
+import type { NextMatch, NextMatchRecord } from '../types';
+
+export type HomeTab = 'index' | 'classification' | 'calendar' | 'ranking' | 'clubes' | 'actas';
+
+/** The carousel footer shows this long after the page is mounted. */
+export const bannerRevealMs = 5000;
+
+/** The next encounter, or null when the answer says there is none (an empty list). */
+export function matchOf(record: NextMatchRecord | null): NextMatch | null {
+  const match = record?.proximo_partido;
+  return match && !Array.isArray(match) && typeof match === 'object' ? match : null;
+}
+
+/**
+ * A tiles-layout league home: the profile gate, the own team, the next encounter with the
+ * attendance switch, the rules address and the banner footer. `onTeam` starts the lists.
+ */
+export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (team: OwnTeam) => void) {
+  const ns = edition.namespace;
+
+  const loading = ref(true);
+  const isTeams = ref(false);
+  // Read once: a profile completed during this visit counts on the next one.
+  const personalInfo = StorageService.readNow('personal_info');
+  const modal = ref(false);
+  const team = shallowRef<OwnTeam | null>(null);
+  const roles = ref<RoleFlags>({ isCaptain: false, isDelegate: false });
+
+  const nextGame = shallowRef<NextMatchRecord | null>(null);
+  const isAssist = ref(false);
+  const assistBusy = ref(false);
+  const clubName = ref('');
+  const clubFailed = ref(false);
+  let clubAsking = false;
+
+  const tab = ref<HomeTab>('index');
+  const banners = ref<BannerItem[]>([]);
+  const revealed = ref(false);
+  const documentation = ref<string | null>(null);
+
+  const nextMatch = computed(() => matchOf(nextGame.value));
+
+  function comprobarPersonalInfo(): void {
+    if (!profileComplete(personalInfo)) modal.value = true;
+  }
+
+  async function getInfoTeam(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await api.getOwnTeam(edition);
+    } catch (error) {
+      // 404 is the normal answer for a user without a team: the no-team view, no message.
+      logRequestFailure('getInfoTeam', error);
+      loading.value = false;
+      return;
+    }
+    if (!edition.profileCheck()) {
+      modal.value = true;
+      return;
+    }
+    const own = readOwnTeam(answer);
+    loading.value = false;
+    if (!own) return;
+    team.value = own;
+    roles.value = acceptOwnTeam(edition, own);
+    isTeams.value = true;
+    if (!edition.home.nextMatchAtCreation) void getNextGame();
+    onTeam(own);
+  }
+
+  async function getNextGame(): Promise<void> {
+    try {
+      const record = await api.getNextMatch(edition);
+      nextGame.value = record;
+      if (Array.isArray(record?.convocatoria) && record.convocatoria.length > 0) isAssist.value = true;
+      if (matchOf(record)) void getClubName();
+    } catch (error) {
+      logRequestFailure('Error al obtener el siguiente partido', error);
+    }
+  }
+
+  /** Asked once when the match arrives; after a failure, again when the tab is next shown. */
+  async function getClubName(): Promise<void> {
+    const clubId = nextMatch.value?.data?.clubp;
+    if (clubName.value !== '' || clubAsking || clubId === undefined || clubId === null) return;
+    clubAsking = true;
+    try {
+      const club = await api.getClub(edition, clubId);
+      clubName.value = typeof club?.nombre === 'string' ? club.nombre : '';
+      clubFailed.value = false;
+    } catch (error) {
+      logRequestFailure('Error al obtener el nombre del club', error);
+      clubFailed.value = true;
+    } finally {
+      clubAsking = false;
+    }
+  }
+
+  watch(tab, (value) => {
+    if (value === 'index' && clubFailed.value) void getClubName();
+  });
+
+  /** The switch moves at once; a refused request puts it back and says so. */
+  async function setAssistance(value: boolean): Promise<void> {
+    const match = nextMatch.value;
+    if (!match || assistBusy.value) return;
+    isAssist.value = value;
+    assistBusy.value = true;
+    try {
+      await api.setAssistance(edition, match.id, value);
+      createAlert(t(value ? `${ns}.okpointed` : `${ns}.kopointed`), 'confirm');
+    } catch (error) {
+      logRequestFailure('setAssistance', error);
+      isAssist.value = !value;
+      createAlert(t('global.koAction'));
+    } finally {
+      assistBusy.value = false;
+    }
+  }
+
+  async function obtenerBanners(): Promise<void> {
+    try {
+      banners.value = await getBanners(edition.bannerKey);
+    } catch (error) {
+      logRequestFailure('Error al obtener los banners', error);
+      banners.value = [];
+    }
+  }
+
+  async function obtenerDocs(): Promise<void> {
+    const rules = edition.home.rules;
+    if (rules.kind === 'fixed') {
+      documentation.value = rules.url;
+      return;
+    }
+    if (rules.kind !== 'documentation') return;
+    try {
+      const { data } = await getDocumentation();
+      const first = Array.isArray(data) ? data[0]?.document : undefined;
+      if (typeof first === 'string' && first !== '') documentation.value = AppConfig.mainDocs + first;
+    } catch (error) {
+      logRequestFailure('Error al obtener la documentacion', error);
+    }
+  }
+
+  function openRules(): void {
+    if (documentation.value) openLink(documentation.value, router);
+  }
+
+  function goToCreateTeam(): void {
+    if (edition.profileCheck() || profileComplete(personalInfo)) {
+      void router.push(edition.routes.createTeam);
+    } else {
+      createAlert(t(`${ns}.nouserfields`));
+    }
+  }
+
+  function closeModal(): void {
+    modal.value = false;
+    void router.push({ name: 'Profile' });
+  }
+
+  function openMyTeam(): void {
+    void router.push(edition.routes.myTeam);
+  }
+
+  let revealTimer: ReturnType<typeof setTimeout> | null = null;
+  onMounted(() => {
+    revealTimer = setTimeout(() => {
+      revealed.value = true;
+    }, bannerRevealMs);
+  });
+  onBeforeUnmount(() => {
+    if (revealTimer !== null) clearTimeout(revealTimer);
+  });
+
+  // Creation, each request started without waiting for the others.
+  comprobarPersonalInfo();
+  void getInfoTeam();
+  void obtenerBanners();
+  void obtenerDocs();
+  if (edition.home.nextMatchAtCreation) void getNextGame();
+
+  return {
+    loading,
+    isTeams,
+    personalInfo,
+    modal,
+    team,
+    roles,
+    nextGame,
+    nextMatch,
+    isAssist,
+    assistBusy,
+    clubName,
+    tab,
+    banners,
+    revealed,
+    documentation,
+    setAssistance,
+    openRules,
+    openMyTeam,
+    goToCreateTeam,
+    closeModal,
+  };
+}
+
+export type HomeView = 'spinner' | 'team' | 'noTeam' | 'blank';
+
+/**
+ * What the home draws: the spinner until the team answer (and for good when the profile check
+ * stopped it), the own team only with a complete stored profile, the no-team view, or only the
+ * frame when there is a team but the stored profile flag is not 1.
+ */
+export function homeView(loading: boolean, isTeams: boolean, personalInfo: unknown): HomeView {
+  if (loading) return 'spinner';
+  if (!isTeams) return 'noTeam';
+  return personalInfo === 1 ? 'team' : 'blank';
+}

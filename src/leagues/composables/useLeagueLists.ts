@@ -1,0 +1,315 @@
+import { reactive, ref, shallowRef } from 'vue';
+import { logRequestFailure } from '@/core/http';
+import type { GenderOption, LeagueEdition } from '../editions';
+import { applyPosition, type OwnTeam } from '../ownTeam';
+import * as api from '../services/league';
+import type {
+  ActaItem,
+  ClassificationRow,
+  ClubItem,
+  GroupOption,
+  Id,
+  LevelOption,
+  RankingRow,
+} from '../types';
+import { latest, stateOf, type ListState } from './latest';
+
+/** One filter row (gender, division, group) with its option lists. */
+export interface FilterRow {
+  category: string | null;
+  level: LevelOption | null;
+  group: GroupOption | null;
+  categoryOptions: GenderOption[];
+  levelOptions: LevelOption[];
+  groupOptions: GroupOption[];
+}
+
+export type RankingKind = 'team' | 'category';
+
+function emptyRow(genders: GenderOption[]): FilterRow {
+  return {
+    category: null,
+    level: null,
+    group: null,
+    categoryOptions: genders,
+    levelOptions: [],
+    groupOptions: [],
+  };
+}
+
+/** Division as a whole number for the category ranking; nothing when the team record has none. */
+function wholeLevel(level: number | string): number[] {
+  const n = Number.parseInt(String(level), 10);
+  return Number.isNaN(n) ? [] : [n];
+}
+
+/**
+ * The lists of a tiles-layout league home: classification, calendars, ranking and clubs, with
+ * the two filter rows. Everything starts from the own team once the home has accepted it.
+ */
+export function useLeagueLists(edition: LeagueEdition) {
+  const own = shallowRef<OwnTeam | null>(null);
+
+  const filters = reactive({
+    classification: emptyRow(edition.home.classificationGenders),
+    calendar: emptyRow(edition.home.calendarGenders),
+  });
+  const optionRequests = {
+    classification: { levels: latest(), groups: latest() },
+    calendar: { levels: latest(), groups: latest() },
+  };
+
+  const classificationTeams = ref<ClassificationRow[]>([]);
+  const classificationState = ref<ListState>('idle');
+  const classificationRequests = latest();
+
+  const calendaractas = ref<ActaItem[]>([]);
+  const ownCalendarState = ref<ListState>('idle');
+  const calendaractasgrupo = ref<ActaItem[]>([]);
+  const groupCalendarState = ref<ListState>('idle');
+  const groupCalendarRequests = latest();
+  const isCalendarTeam = ref(true);
+
+  const ranking = reactive<Record<RankingKind, RankingRow[]>>({ team: [], category: [] });
+  const rankingState = reactive<Record<RankingKind, ListState>>({ team: 'idle', category: 'idle' });
+  const rankingRequests = { team: latest(), category: latest() };
+  const buttonRanking = ref<1 | 2>(1);
+
+  const listclubes = ref<ClubItem[]>([]);
+  const clubsState = ref<ListState>('idle');
+
+  async function loadLevels(which: keyof typeof filters, categoria: string): Promise<void> {
+    const team = own.value;
+    if (!team) return;
+    const current = optionRequests[which].levels.next();
+    try {
+      const levels = await api.getLevels(edition, team.location, categoria);
+      if (current()) filters[which].levelOptions = levels;
+    } catch (error) {
+      // The option list stays as it was; choosing again tries again.
+      logRequestFailure('getLevels', error);
+    }
+  }
+
+  async function loadGroups(
+    which: keyof typeof filters,
+    categoria: string,
+    nivel: LevelOption,
+  ): Promise<void> {
+    const team = own.value;
+    if (!team) return;
+    const current = optionRequests[which].groups.next();
+    try {
+      const groups = await api.getGroups(edition, team.location, categoria, nivel);
+      if (current()) filters[which].groupOptions = groups;
+    } catch (error) {
+      logRequestFailure('getGroups', error);
+    }
+  }
+
+  function clearClassification(): void {
+    classificationRequests.drop();
+    classificationTeams.value = [];
+    classificationState.value = 'idle';
+  }
+
+  async function getClasification(groupId: Id): Promise<void> {
+    const current = classificationRequests.next();
+    classificationTeams.value = [];
+    classificationState.value = 'loading';
+    try {
+      const rows = await api.getClassification(edition, groupId);
+      if (!current()) return;
+      classificationTeams.value = rows;
+      classificationState.value = stateOf(rows);
+      const team = own.value;
+      applyPosition(rows, groupId, team?.competicionId ?? null, team?.equipoId ?? null);
+    } catch (error) {
+      if (!current()) return;
+      logRequestFailure('Error al obtener la clasificacion', error);
+      classificationTeams.value = [];
+      classificationState.value = 'failed';
+    }
+  }
+
+  async function getCalendarActas(): Promise<void> {
+    const team = own.value;
+    if (!team) return;
+    calendaractas.value = [];
+    ownCalendarState.value = 'loading';
+    try {
+      const rows = await api.getTeamCalendar<ActaItem>(edition, team.equipoId, team.competicionId);
+      calendaractas.value = rows;
+      ownCalendarState.value = stateOf(rows);
+    } catch (error) {
+      logRequestFailure('getCalendarActas', error);
+      calendaractas.value = [];
+      ownCalendarState.value = 'failed';
+    }
+  }
+
+  /** A group's calendar; in own-team mode it asks for nothing and drops any answer on its way. */
+  async function getCalendar(groupId: Id | null): Promise<void> {
+    const current = groupCalendarRequests.next();
+    calendaractasgrupo.value = [];
+    if (isCalendarTeam.value || groupId === null) {
+      groupCalendarState.value = 'idle';
+      return;
+    }
+    groupCalendarState.value = 'loading';
+    try {
+      const rows = await api.getGroupCalendar<ActaItem>(edition, groupId);
+      if (!current()) return;
+      calendaractasgrupo.value = rows;
+      groupCalendarState.value = stateOf(rows);
+    } catch (error) {
+      if (!current()) return;
+      logRequestFailure('getCalendar', error);
+      calendaractasgrupo.value = [];
+      groupCalendarState.value = 'failed';
+    }
+  }
+
+  /** Each kind is asked once; after a failure or an empty answer the next press asks again. */
+  async function getRanking(kind: RankingKind): Promise<void> {
+    const team = own.value;
+    if (!team || ranking[kind].length > 0 || rankingState[kind] === 'loading') return;
+    const current = rankingRequests[kind].next();
+    rankingState[kind] = 'loading';
+    const filtros =
+      kind === 'team'
+        ? []
+        : [{ localizacion: [team.location], categoria: [team.category], nivel: wholeLevel(team.level) }];
+    try {
+      const rows = await api.getRanking(edition, filtros);
+      if (!current()) return;
+      ranking[kind] = rows;
+      rankingState[kind] = stateOf(rows);
+    } catch (error) {
+      if (!current()) return;
+      logRequestFailure('getRanking', error);
+      ranking[kind] = [];
+      rankingState[kind] = 'failed';
+    }
+  }
+
+  function showRanking(kind: RankingKind): void {
+    buttonRanking.value = kind === 'team' ? 1 : 2;
+    void getRanking(kind);
+  }
+
+  async function getClubes(): Promise<void> {
+    const team = own.value;
+    if (!team) return;
+    clubsState.value = 'loading';
+    try {
+      const clubs = await api.getClubsByLocation(edition, team.location);
+      listclubes.value = clubs;
+      clubsState.value = stateOf(clubs);
+    } catch (error) {
+      logRequestFailure('Error al obtener la documentacion', error);
+      listclubes.value = [];
+      clubsState.value = 'failed';
+    }
+  }
+
+  /** The loads that follow the acceptance of the own team. */
+  function start(team: OwnTeam): void {
+    own.value = team;
+    const group: GroupOption = { id: team.competicionId, nombre: team.groupName };
+    for (const which of ['classification', 'calendar'] as const) {
+      Object.assign(filters[which], { category: team.category, level: team.level, group });
+      void loadLevels(which, team.category);
+      void loadGroups(which, team.category, team.level);
+    }
+    void getClasification(team.competicionId);
+    void getCalendarActas();
+    if (edition.home.rankingOnTeamLoad) void getRanking('team');
+    void getClubes();
+  }
+
+  function onChangeCategory(value: string): void {
+    const row = filters.classification;
+    row.category = value;
+    row.level = null;
+    row.group = null;
+    row.groupOptions = [];
+    optionRequests.classification.groups.drop();
+    clearClassification();
+    void loadLevels('classification', value);
+  }
+
+  function onChangeLevel(value: LevelOption): void {
+    const row = filters.classification;
+    row.level = value;
+    row.group = null;
+    row.groupOptions = [];
+    clearClassification();
+    void loadGroups('classification', row.category ?? own.value?.category ?? '', value);
+  }
+
+  function onChangeGroup(group: GroupOption): void {
+    filters.classification.group = group;
+    void getClasification(group.id);
+  }
+
+  // The calendar row leaves the group calendar in view until a group is chosen.
+  function onChangeCategoryCalendar(value: string): void {
+    const row = filters.calendar;
+    row.category = value;
+    row.level = null;
+    row.group = null;
+    row.groupOptions = [];
+    optionRequests.calendar.groups.drop();
+    void loadLevels('calendar', value);
+  }
+
+  function onChangeLevelCalendar(value: LevelOption): void {
+    const row = filters.calendar;
+    row.level = value;
+    row.group = null;
+    row.groupOptions = [];
+    void loadGroups('calendar', row.category ?? own.value?.category ?? '', value);
+  }
+
+  function onChangeGroupCalendar(group: GroupOption): void {
+    filters.calendar.group = group;
+    void getCalendar(group.id);
+  }
+
+  /** Unticked: the own group's calendar, whatever the fields show; ticked: the own list again. */
+  function onChangeCalendarTeam(checked: boolean): void {
+    isCalendarTeam.value = checked;
+    void getCalendar(checked ? null : (own.value?.competicionId ?? null));
+  }
+
+  return {
+    filters,
+    classificationTeams,
+    classificationState,
+    calendaractas,
+    ownCalendarState,
+    calendaractasgrupo,
+    groupCalendarState,
+    isCalendarTeam,
+    ranking,
+    rankingState,
+    buttonRanking,
+    listclubes,
+    clubsState,
+    start,
+    getClasification,
+    getCalendar,
+    getRanking,
+    showRanking,
+    onChangeCategory,
+    onChangeLevel,
+    onChangeGroup,
+    onChangeCategoryCalendar,
+    onChangeLevelCalendar,
+    onChangeGroupCalendar,
+    onChangeCalendarTeam,
+  };
+}
+
+export type LeagueLists = ReturnType<typeof useLeagueLists>;

@@ -1,0 +1,100 @@
+import { AppConfig } from '@/core/config';
+import { http } from '@/core/http';
+import { leagueUrl, seg, type LeagueEdition } from '../editions';
+import type {
+  ActaItem,
+  ClassificationRow,
+  ClubItem,
+  ClubRecord,
+  GroupCalendarRow,
+  GroupOption,
+  Id,
+  LevelOption,
+  NextMatchRecord,
+  RankingFilter,
+  RankingRow,
+  TeamCalendarRow,
+  TeamRecord,
+} from '../types';
+
+/** A list answer that is not a list counts as an empty one. */
+function list<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+export async function getOwnTeam(edition: LeagueEdition): Promise<TeamRecord> {
+  const { data } = await http.get<TeamRecord>(leagueUrl(edition, 'ownTeam'));
+  return list(data);
+}
+
+export async function getNextMatch(edition: LeagueEdition): Promise<NextMatchRecord | null> {
+  const { data } = await http.get<NextMatchRecord>(leagueUrl(edition, 'nextMatch'));
+  return data !== null && typeof data === 'object' && 'proximo_partido' in data ? data : null;
+}
+
+export async function getClub(edition: LeagueEdition, clubId: Id): Promise<ClubRecord> {
+  const { data } = await http.get<ClubRecord>(leagueUrl(edition, 'club', seg(clubId)));
+  return data;
+}
+
+/** Signs the user up for a match, or withdraws; neither request has a body. */
+export async function setAssistance(edition: LeagueEdition, matchId: Id, attend: boolean): Promise<void> {
+  await http.post(leagueUrl(edition, attend ? 'signUp' : 'withdraw', seg(matchId)));
+}
+
+export async function getLevels(edition: LeagueEdition, localizacion: string, categoria: string) {
+  const { data } = await http.post<LevelOption[]>(leagueUrl(edition, 'levels'), {
+    deporte_id: AppConfig.deporteId,
+    data: { localizacion, categoria },
+  });
+  return list<LevelOption>(data);
+}
+
+export async function getGroups(
+  edition: LeagueEdition,
+  localizacion: string,
+  categoria: string,
+  nivel: LevelOption,
+) {
+  const { data } = await http.post<GroupOption[]>(leagueUrl(edition, 'groups'), {
+    deporte_id: AppConfig.deporteId,
+    data: { localizacion, categoria, nivel },
+  });
+  return list<GroupOption>(data);
+}
+
+export async function getClassification(edition: LeagueEdition, groupId: Id) {
+  const { data } = await http.get<ClassificationRow[]>(leagueUrl(edition, 'classification', seg(groupId)));
+  return list<ClassificationRow>(data);
+}
+
+/** The own team's fixtures in its group. */
+export async function getTeamCalendar<T = ActaItem | TeamCalendarRow>(
+  edition: LeagueEdition,
+  teamId: Id,
+  groupId: Id,
+) {
+  const { data } = await http.get<T[]>(
+    leagueUrl(edition, 'teamCalendar', seg(teamId) + '/calendario/' + seg(groupId)),
+  );
+  return list<T>(data);
+}
+
+/** Every fixture of a group. */
+export async function getGroupCalendar<T = ActaItem | GroupCalendarRow>(edition: LeagueEdition, groupId: Id) {
+  const { data } = await http.get<T[]>(leagueUrl(edition, 'groupCalendar', seg(groupId) + '/calendario'));
+  return list<T>(data);
+}
+
+export async function getRanking(edition: LeagueEdition, filtros: RankingFilter[]) {
+  const { data } = await http.post<RankingRow[]>(leagueUrl(edition, 'ranking'), {
+    deporte_id: AppConfig.deporteId,
+    filtros,
+  });
+  return list<RankingRow>(data);
+}
+
+export async function getClubsByLocation(edition: LeagueEdition, location: string) {
+  const { data } = await http.get<ClubItem[]>(leagueUrl(edition, 'clubsByLocation', seg(location)));
+  return list<ClubItem>(data);
+}
