@@ -41,6 +41,8 @@ export async function boot(): Promise<void> {
     lang: quasarLang,
     iconSet,
     components: { QSpinner, QSpinnerAudio },
+    // The brand's teal, dark enough for white text and for text on white.
+    config: { brand: { primary: '#2e706e', secondary: '#5ca8a6' } },
   });
   app.use(createPinia());
   app.use(createAppRouter());
