@@ -91,33 +91,27 @@ function labelOf<T>(options: FilterOption<T>[], id: unknown): string {
   return options.find((o) => o.id === id)?.label ?? '';
 }
 
+/** The option lists that name the value of a request field. */
+const optionsOf: Partial<Record<keyof SearchRequest, FilterOption<string | boolean>[]>> = {
+  estado_id: filterOptions.estado_id,
+  tipopista_id: filterOptions.type,
+  luz: filterOptions.type_luz,
+  nivel_accesible: filterOptions.type_level,
+};
+
+function labelOfField(request: SearchRequest, field: keyof SearchRequest, value: unknown): string {
+  if (field === 'hora_inicio')
+    return request.hora_fin ? `${String(value)} - ${request.hora_fin}` : String(value ?? '');
+  if (field === 'location') return typeof value === 'string' ? value : '';
+  const options = optionsOf[field];
+  return options ? labelOf(options, value) : '';
+}
+
 /** One label per active filter of a request, in the request's field order. */
 export function describeFilters(request: SearchRequest): string[] {
   const labels: string[] = [];
   for (const [field, value] of Object.entries(request) as [keyof SearchRequest, unknown][]) {
-    let label = '';
-    switch (field) {
-      case 'hora_inicio':
-        label = request.hora_fin ? `${String(value)} - ${request.hora_fin}` : String(value ?? '');
-        break;
-      case 'estado_id':
-        label = labelOf(filterOptions.estado_id, value);
-        break;
-      case 'tipopista_id':
-        label = labelOf(filterOptions.type, value);
-        break;
-      case 'luz':
-        label = labelOf(filterOptions.type_luz, value);
-        break;
-      case 'nivel_accesible':
-        label = labelOf(filterOptions.type_level, value);
-        break;
-      case 'location':
-        label = typeof value === 'string' ? value : '';
-        break;
-      default:
-        break;
-    }
+    const label = labelOfField(request, field, value);
     if (label !== '') labels.push(label);
   }
   return labels;

@@ -119,19 +119,6 @@ describe('time lock of an open match', () => {
     await openDetail(BkDetail, seededCourts.empty);
     expect(shown(...actionTests)).toEqual(actions);
   });
-
-  it('refuses leaving once the last 45 minutes have begun, and sends nothing', async () => {
-    const { store } = await openDetail(BkDetail, seededCourts.mine);
-    expect($('leave')).not.toBeNull();
-    // Time passes while the page stays open: the lock is worked out again at the tap.
-    const court = store.takePistaActiva;
-    if (hasCourt(court)) store.setPistaActiva({ ...court, fecha_iso: startText(44.9) });
-    await tap('leave');
-    expect(await dialogText('bk-dialog-alert-text')).toBe(
-      'No se pueden realizar acciones 45 minutos antes del partido',
-    );
-    expect(requestsTo('reservas:inscripciones:leave')).toEqual([]);
-  });
 });
 
 describe('leaving a match', () => {
@@ -158,17 +145,6 @@ describe('leaving a match', () => {
     await tap('dialog-cancel');
     expect(requestsTo('reservas:inscripciones:leave')).toEqual([]);
     expect(router.currentRoute.value.name).toBe('pistaDetalle');
-  });
-
-  it('tells a refused leave with a red toast and keeps the page', async () => {
-    setFault('reservas:inscripciones:leave', { status: 500 });
-    const { router } = await openDetail(BkDetail, seededCourts.mine);
-    await tap('leave');
-    await tap('dialog-ok');
-    await vi.waitFor(() => expect(toasts()).toEqual(failedToast));
-    expect(document.getElementById('dialog-confirmation-text')).toBeNull();
-    expect(router.currentRoute.value.name).toBe('pistaDetalle');
-    expect($('leave')).not.toBeNull();
   });
 });
 
@@ -323,27 +299,57 @@ describe('court booked whole', () => {
     await tap('confirmation-ok');
     expect(router.currentRoute.value.path).toBe('/home');
   });
+});
 
-  it('refuses a deletion once the 24-hour limit was crossed while the page was open', async () => {
-    const { store } = await openDetail(BkDetail, seededCourts.bookedLater);
-    expect($('delete-booking')?.hasAttribute('disabled')).toBe(false);
-    const court = store.takePistaActiva;
-    if (hasCourt(court)) store.setPistaActiva({ ...court, fecha_iso: startText(1440.5) });
-    await tap('delete-booking');
-    expect(await dialogText('bk-dialog-alert-text')).toBe(
-      'No se puede cancelar la pista por estar dentro de las 24 horas antes del comienzo del partido',
-    );
-    expect(requestsTo('reservas:reserva:delete')).toEqual([]);
-  });
+describe('changes asked for by a question (leaving a match, deleting a booking)', () => {
+  const changes = [
+    {
+      change: 'leave',
+      court: seededCourts.mine,
+      button: 'leave',
+      endpoint: 'reservas:inscripciones:leave',
+      lockedAt: 44.9,
+      refusal: 'No se pueden realizar acciones 45 minutos antes del partido',
+    },
+    {
+      change: 'deletion',
+      court: seededCourts.bookedLater,
+      button: 'delete-booking',
+      endpoint: 'reservas:reserva:delete',
+      lockedAt: 1440.5,
+      refusal:
+        'No se puede cancelar la pista por estar dentro de las 24 horas antes del comienzo del partido',
+    },
+  ].map((c) => [c.change, c] as const);
 
-  it('tells a failed deletion with a red toast and keeps the page', async () => {
-    setFault('reservas:reserva:delete', { status: 500 });
-    const { router } = await openDetail(BkDetail, seededCourts.bookedLater);
-    await tap('delete-booking');
-    await tap('dialog-ok');
-    await vi.waitFor(() => expect(toasts()).toEqual(failedToast));
-    expect(router.currentRoute.value.name).toBe('pistaDetalle');
-  });
+  it.each(changes)(
+    'refuses a %s once its time limit was crossed while the page was open, and sends nothing',
+    async (_, { court, button, endpoint, lockedAt, refusal }) => {
+      const { store } = await openDetail(BkDetail, court);
+      expect($(button)).not.toBeNull();
+      expect($(button)?.hasAttribute('disabled')).toBe(false);
+      // Time passes while the page stays open: the lock is worked out again at the tap.
+      const inView = store.takePistaActiva;
+      if (hasCourt(inView)) store.setPistaActiva({ ...inView, fecha_iso: startText(lockedAt) });
+      await tap(button);
+      expect(await dialogText('bk-dialog-alert-text')).toBe(refusal);
+      expect(requestsTo(endpoint)).toEqual([]);
+    },
+  );
+
+  it.each(changes)(
+    'tells a refused %s with a red toast and keeps the page',
+    async (_, { court, button, endpoint }) => {
+      setFault(endpoint, { status: 500 });
+      const { router } = await openDetail(BkDetail, court);
+      await tap(button);
+      await tap('dialog-ok');
+      await vi.waitFor(() => expect(toasts()).toEqual(failedToast));
+      expect(document.getElementById('dialog-confirmation-text')).toBeNull();
+      expect(router.currentRoute.value.name).toBe('pistaDetalle');
+      expect($(button)).not.toBeNull();
+    },
+  );
 });
 
 describe('restricted courts', () => {

@@ -84,12 +84,27 @@ async function typeClub(name: string): Promise<void> {
   await flushPromises();
 }
 
+/** Opens the filter dialog, picks the options named and asks for the results. */
+async function applyFilters(...options: string[]): Promise<void> {
+  click('filter-button');
+  await flushPromises();
+  options.forEach(choose);
+  click('filter-apply');
+  await settle();
+}
+
+/** A request of this page: the day and city go with every one, and each asks for page 1. */
+const search = (fields: Record<string, unknown>) => ({
+  fecha_inicio: tomorrowText,
+  ...fields,
+  location: 'Madrid',
+  page: 1,
+});
+
 describe('court search', () => {
   it('asks for the day’s first page of all courts in the city, and labels it', async () => {
     await openSearch();
-    expect(bodies()).toEqual([
-      { fecha_inicio: tomorrowText, estado_id: 'todos', location: 'Madrid', page: 1 },
-    ]);
+    expect(bodies()).toEqual([search({ estado_id: 'todos' })]);
     expect(labels()).toEqual(['Todos los partidos', 'Madrid']);
     expect(rows()).toBe(10);
     expect($('search-count')?.textContent).toMatch(/^10 de \d\d/);
@@ -170,24 +185,21 @@ describe('court search', () => {
   it('applies the dialog: band, covered court and both boxes; the club box empties itself', async () => {
     await openSearch();
     await typeClub('Retiro');
-    click('filter-button');
-    await flushPromises();
-    choose('13:00 - 17:00');
-    choose('Cubierta');
-    choose('Partidos de nivel accesible');
-    choose('Partidos con iluminación');
-    click('filter-apply');
-    await settle();
-    expect(bodies().at(-1)).toEqual({
-      fecha_inicio: tomorrowText,
-      hora_inicio: '13:00',
-      hora_fin: '17:00',
-      tipopista_id: 'cubierta',
-      estado_id: 'todos',
-      luz: true,
-      location: 'Madrid',
-      page: 1,
-    });
+    await applyFilters(
+      '13:00 - 17:00',
+      'Cubierta',
+      'Partidos de nivel accesible',
+      'Partidos con iluminación',
+    );
+    expect(bodies().at(-1)).toEqual(
+      search({
+        hora_inicio: '13:00',
+        hora_fin: '17:00',
+        tipopista_id: 'cubierta',
+        estado_id: 'todos',
+        luz: true,
+      }),
+    );
     expect(filterCount()).toBe('Filtros (4)');
     expect(labels()).toEqual([
       '13:00 - 17:00',
@@ -203,55 +215,33 @@ describe('court search', () => {
 
   it('“Sólo partidos disponibles” alone sends estado 1 and counts nothing', async () => {
     await openSearch();
-    click('filter-button');
-    await flushPromises();
-    choose('Sólo partidos disponibles');
-    click('filter-apply');
-    await settle();
-    expect(bodies().at(-1)).toEqual({
-      fecha_inicio: tomorrowText,
-      estado_id: '1',
-      location: 'Madrid',
-      page: 1,
-    });
+    await applyFilters('Sólo partidos disponibles');
+    expect(bodies().at(-1)).toEqual(search({ estado_id: '1' }));
     expect(filterCount()).toBe('Filtros (0)');
     expect(labels()).toEqual(['Sólo partidos disponibles', 'Madrid']);
   });
 
   it('a club search drops the dialog’s choices, and the dialog goes back to its defaults', async () => {
     await openSearch();
-    click('filter-button');
-    await flushPromises();
-    choose('Cubierta');
-    click('filter-apply');
-    await settle();
+    await applyFilters('Cubierta');
     expect(filterCount()).toBe('Filtros (1)');
     await wait(widgetPollMs + 50);
     await typeClub('Norte');
     click('club-search');
     await settle();
-    expect(bodies().at(-1)).toEqual({
-      nombre: 'Norte',
-      fecha_inicio: tomorrowText,
-      location: 'Madrid',
-      page: 1,
-    });
+    expect(bodies().at(-1)).toEqual(search({ nombre: 'Norte' }));
     expect(labels()).toEqual(['Madrid']);
     await wait(widgetPollMs + 50);
     expect(filterCount()).toBe('Filtros (0)');
     expect(StorageService.readNow('filterbox_reset')).toBeNull();
     click('club-clear');
     await settle();
-    expect(bodies().at(-1)).toEqual({ fecha_inicio: tomorrowText, location: 'Madrid', page: 1 });
+    expect(bodies().at(-1)).toEqual(search({}));
   });
 
   it('“Borrar filtros” and closing keep the last results and labels, with the count back at 0', async () => {
     await openSearch();
-    click('filter-button');
-    await flushPromises();
-    choose('Cubierta');
-    click('filter-apply');
-    await settle();
+    await applyFilters('Cubierta');
     const before = { rows: rows(), labels: labels(), requests: bodies().length };
     click('filter-button');
     await flushPromises();
