@@ -1,28 +1,19 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage } from './fixtures';
+import {
+  clearFirstVisit,
+  closeBrowser,
+  demo,
+  expectAccessible,
+  openApp,
+  routeOf,
+  waitForHome,
+  type AppPage,
+} from './fixtures';
 
 afterAll(closeBrowser);
 
 const searchId = 'reservas:pistas:filter';
-
-async function onHome(app: AppPage): Promise<void> {
-  await app.page.waitForFunction(() => window.location.hash === '#/home');
-  await app.page.locator('[data-test="home-tile"]').first().waitFor();
-}
-
-/** The demo user's first visit asks for the policy and shows the initial banner; both go first. */
-async function clearFirstVisit(page: Page): Promise<void> {
-  const banner = page.locator('[data-test="initial-banner"]');
-  await page.locator('[data-test="acceptance-modal"]').waitFor();
-  await banner.waitFor();
-  await page.waitForTimeout(400);
-  await page.locator('[data-test="initial-banner-close"]').dispatchEvent('click');
-  await expect.poll(() => banner.count()).toBe(0);
-  await page.locator('[data-test="accept-legal"]').click();
-  await page.locator('[data-test="acceptance-ok"]').click();
-  await expect.poll(() => page.locator('[data-test="acceptance-modal"]').count()).toBe(0);
-}
 
 /** The bookings store as the running app holds it. */
 function storeValue<T>(page: Page, field: string): Promise<T> {
@@ -40,7 +31,8 @@ function storeValue<T>(page: Page, field: string): Promise<T> {
 
 async function openBookings(): Promise<AppPage> {
   const app = await openApp({ token: demo.token });
-  await onHome(app);
+  await waitForHome(app);
+  // The demo user's first visit asks for the policy and shows the initial banner; both go first.
   await clearFirstVisit(app.page);
   return app;
 }

@@ -1,6 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage } from './fixtures';
+import {
+  clearFirstVisit,
+  closeBrowser,
+  demo,
+  expectAccessible,
+  openApp,
+  routeOf,
+  waitForHome,
+  type AppPage,
+} from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -22,22 +31,9 @@ const cards = (page: Page) => page.locator('[data-event]');
 const button = (page: Page, label: string) =>
   page.locator('button', { has: page.locator('.block', { hasText: new RegExp(`^${label}$`) }) });
 
-/** The demo user's first visit of the home: the policy acceptance and the initial banner. */
-async function clearFirstVisit(app: AppPage): Promise<void> {
-  const { page } = app;
-  await page.locator('[data-test="acceptance-modal"]').waitFor();
-  await page.locator('[data-test="initial-banner"]').waitFor();
-  await page.locator('[data-test="initial-banner-close"]').dispatchEvent('click');
-  await page.locator('[data-test="initial-banner"]').waitFor({ state: 'hidden' });
-  await page.locator('[data-test="accept-legal"]').click();
-  await page.locator('[data-test="acceptance-ok"]').click();
-  await page.locator('[data-test="acceptance-modal"]').waitFor({ state: 'hidden' });
-}
-
 async function openLoggedIn(phone?: { platform: 'android' }): Promise<AppPage> {
   const app = await openApp({ token: demo.token, phone });
-  await app.page.waitForFunction(() => window.location.hash === '#/home');
-  await app.page.locator('[data-test="home-tile"]').first().waitFor();
+  await waitForHome(app);
   return app;
 }
 
@@ -70,7 +66,7 @@ describe('competitions', () => {
   it('opens the tournament list from the home tile and pages on scroll', async () => {
     const app = await openLoggedIn();
     const { page } = app;
-    await clearFirstVisit(app);
+    await clearFirstVisit(app.page);
     await page.locator('[data-test="home-tile"]', { hasText: /^\s*Torneos\s*$/ }).click();
     await page.waitForFunction(() => window.location.hash === '#/tournament');
     // Slow answers: the watcher's own one-pixel move is judged while the page is still on its way.

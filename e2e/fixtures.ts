@@ -151,3 +151,40 @@ export async function expectAccessible(page: Page): Promise<void> {
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
+
+/** Fills the login form with the demo account and sends it. */
+export async function loginThroughForm(app: AppPage): Promise<void> {
+  const { page } = app;
+  await page.locator('input[data-test="login-user"]').fill(demo.login);
+  await page.locator('input[data-test="login-password"]').fill(demo.password);
+  await page.locator('[data-test="login-submit"]').click();
+}
+
+/** Waits until the home is the route and its tiles are drawn. */
+export async function waitForHome(app: AppPage): Promise<void> {
+  await app.page.waitForFunction(() => window.location.hash === '#/home');
+  await app.page.locator('[data-test="home-tile"]').first().waitFor();
+}
+
+/** Closes the home's initial banner with its button and waits until it has gone. */
+export async function closeInitialBanner(page: Page): Promise<void> {
+  const banner = page.locator('[data-test="initial-banner"]');
+  await banner.waitFor();
+  // Let the opening animation end, so the close is not lost in it.
+  await page.waitForTimeout(400);
+  await page.locator('[data-test="initial-banner-close"]').dispatchEvent('click');
+  await expect.poll(() => banner.count()).toBe(0);
+}
+
+/**
+ * Accepts the policy and closes the initial banner, which the demo user meets on her first visit.
+ * Both dialogs open side by side, in whichever order their answers arrive, so the clicks go
+ * straight to their elements instead of to whichever dialog lies on top.
+ */
+export async function clearFirstVisit(page: Page): Promise<void> {
+  await page.locator('[data-test="acceptance-modal"]').waitFor();
+  await closeInitialBanner(page);
+  await page.locator('[data-test="accept-legal"]').click();
+  await page.locator('[data-test="acceptance-ok"]').click();
+  await expect.poll(() => page.locator('[data-test="acceptance-modal"]').count()).toBe(0);
+}

@@ -1,6 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage } from './fixtures';
+import {
+  clearFirstVisit,
+  closeBrowser,
+  closeInitialBanner,
+  demo,
+  expectAccessible,
+  loginThroughForm,
+  openApp,
+  routeOf,
+  waitForHome,
+} from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -10,40 +20,14 @@ const genderText = 'Para poder acceder a Reservas o Partidos debes indicarnos tu
 const tile = (page: Page, label: string) =>
   page.locator('[data-test="home-tile"]', { hasText: new RegExp(`^\\s*${label}\\s*$`) });
 
-async function onHome(app: AppPage): Promise<void> {
-  await app.page.waitForFunction(() => window.location.hash === '#/home');
-  await app.page.locator('[data-test="home-tile"]').first().waitFor();
-}
-
-/**
- * Accepts the policy and closes the initial banner, which the demo user meets on her first visit.
- * Both dialogs open side by side, in whichever order their answers arrive, so the clicks go
- * straight to their elements instead of to whichever dialog lies on top.
- */
-async function clearFirstVisit(app: AppPage): Promise<void> {
-  const { page } = app;
-  const banner = page.locator('[data-test="initial-banner"]');
-  await page.locator('[data-test="acceptance-modal"]').waitFor();
-  await banner.waitFor();
-  // Let the opening animation end, so the close is not lost in it.
-  await page.waitForTimeout(400);
-  await page.locator('[data-test="initial-banner-close"]').dispatchEvent('click');
-  await expect.poll(() => banner.count()).toBe(0);
-  await page.locator('[data-test="accept-legal"]').click();
-  await page.locator('[data-test="acceptance-ok"]').click();
-  await expect.poll(() => page.locator('[data-test="acceptance-modal"]').count()).toBe(0);
-}
-
 describe('home', () => {
   it('after login shows the tiles, the badge and the banners; the initial banner opens and closes once', async () => {
     const app = await openApp({ stored: { padel_onboarding: 1 } });
     const { page } = app;
-    await page.locator('input[data-test="login-user"]').fill(demo.login);
-    await page.locator('input[data-test="login-password"]').fill(demo.password);
-    await page.locator('[data-test="login-submit"]').click();
+    await loginThroughForm(app);
     await page.locator('[data-test="accept-legal"]').click();
     await page.locator('[data-test="acceptance-ok"]').click();
-    await onHome(app);
+    await waitForHome(app);
 
     await expect.poll(() => page.locator('[data-test="home-tile"]').count()).toBe(9);
     await page.locator('[data-test="initial-banner"]').waitFor();
@@ -69,7 +53,7 @@ describe('home', () => {
     await app.goto('/notifications');
     await expect.poll(() => page.locator('[data-test="home-tile"]').count()).toBe(0);
     await app.goto('/home');
-    await onHome(app);
+    await waitForHome(app);
     await expect.poll(async () => (await app.requests('main:bannersinicial')).length).toBe(2);
     await page.waitForTimeout(400);
     expect(await page.locator('[data-test="initial-banner"]:visible').count()).toBe(0);
@@ -84,7 +68,7 @@ describe('home', () => {
     await app.goto('/notifications');
     await expect.poll(() => app.page.locator('[data-test="home-tile"]').count()).toBe(0);
     await app.goto('/home');
-    await onHome(app);
+    await waitForHome(app);
     expect(await app.page.locator('[data-test="home-tile"]').count()).toBe(9);
     expect(await app.page.locator('[data-test="static-banner"]').count()).toBe(0);
     await app.close();
@@ -102,8 +86,8 @@ describe('home', () => {
     ['Tessra', '/tessra/home'],
   ])('the %s tile opens %s', async (label, target) => {
     const app = await openApp({ token: demo.token });
-    await onHome(app);
-    await clearFirstVisit(app);
+    await waitForHome(app);
+    await clearFirstVisit(app.page);
     await tile(app.page, label).click();
     await app.page.waitForFunction(
       (t) => window.location.hash.toLowerCase() === '#' + t.toLowerCase(),
@@ -125,8 +109,8 @@ describe('home', () => {
     const app = await openApp({ token, path: '/' });
     if (me) await app.fault('main:me', { status: 200, body: me });
     await app.goto('/home');
-    await onHome(app);
-    await clearFirstVisit(app);
+    await waitForHome(app);
+    await clearFirstVisit(app.page);
     for (const label of ['Reservas', 'Partidos']) {
       await tile(app.page, label).click();
       const dialog = app.page.getByRole('alertdialog');
@@ -143,7 +127,7 @@ describe('home', () => {
 
   it('closes the app on the back button, asking nothing', async () => {
     const app = await openApp({ token: demo.token, phone: { platform: 'android' } });
-    await onHome(app);
+    await waitForHome(app);
     await app.page.waitForFunction(() =>
       Boolean(
         (
@@ -174,14 +158,11 @@ describe('home', () => {
         app_link_store: 'https://play.google.com/store/apps/details?id=app.velmora',
       },
     });
-    await onHome(app);
+    await waitForHome(app);
     const prompt = app.page.locator('[data-test="new-version"]');
     await prompt.waitFor();
     // This user has not closed the initial banner yet: it lies beside the prompt.
-    await app.page.locator('[data-test="initial-banner"]').waitFor();
-    await app.page.waitForTimeout(400);
-    await app.page.locator('[data-test="initial-banner-close"]').dispatchEvent('click');
-    await expect.poll(() => app.page.locator('[data-test="initial-banner"]').count()).toBe(0);
+    await closeInitialBanner(app.page);
     expect(await prompt.textContent()).toContain('¡Nueva versión disponible!');
     expect(await app.page.locator('[data-test="new-version-update"]').count()).toBe(1);
     await app.page.waitForTimeout(400);

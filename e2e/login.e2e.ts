@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage } from './fixtures';
+import { closeBrowser, expectAccessible, loginThroughForm, openApp, routeOf, type AppPage } from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -23,13 +23,6 @@ const settled = (page: Page) =>
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-
-async function logIn(app: AppPage): Promise<void> {
-  const { page } = app;
-  await page.locator('input[data-test="login-user"]').fill(demo.login);
-  await page.locator('input[data-test="login-password"]').fill(demo.password);
-  await page.locator('[data-test="login-submit"]').click();
-}
 
 async function openDrawer(app: AppPage): Promise<void> {
   if (routeOf(app.page) !== '/home') {
@@ -78,7 +71,7 @@ describe('login, onboarding, drawer and logout', () => {
         },
       ],
     });
-    await logIn(app);
+    await loginThroughForm(app);
     await page.locator('[data-test="acceptance-modal"]').waitFor();
     await expect(page.locator('[data-test="acceptance-ok"]').isDisabled()).resolves.toBe(true);
     await settled(page);
@@ -168,7 +161,7 @@ describe('login, onboarding, drawer and logout', () => {
     await expect(page.evaluate(() => localStorage.getItem('vlm-secret:padel_token'))).resolves.toBeNull();
 
     // A second login of this installation goes straight to the home.
-    await logIn(app);
+    await loginThroughForm(app);
     await at(page, '/home');
     expect(app.errors).toEqual([]);
     await app.close();

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf } from './fixtures';
+import { clearFirstVisit, closeBrowser, demo, expectAccessible, openApp, routeOf } from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -19,19 +19,6 @@ function phoneLog(page: Page) {
 
 async function tile(page: Page, key: string): Promise<void> {
   await page.locator(`[data-test="tile-${key}"]`).click();
-}
-
-/** The home greets the demo user's first visit with the policy acceptance and its initial banner. */
-async function clearFirstVisit(page: Page): Promise<void> {
-  const banner = page.locator('[data-test="initial-banner"]');
-  await page.locator('[data-test="acceptance-modal"]').waitFor();
-  await banner.waitFor();
-  await page.waitForTimeout(400);
-  await page.locator('[data-test="initial-banner-close"]').dispatchEvent('click');
-  await expect.poll(() => banner.count()).toBe(0);
-  await page.locator('[data-test="accept-legal"]').click();
-  await page.locator('[data-test="acceptance-ok"]').click();
-  await expect.poll(() => page.locator('[data-test="acceptance-modal"]').count()).toBe(0);
 }
 
 /** Start-up always opens the home; the league home is then opened by its address. */

@@ -92,6 +92,11 @@ export function endpoint(
 
 export { HttpResponse };
 
+/** The answer of every fake server to a request without a known login token. */
+export function unauthorized() {
+  return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+}
+
 /** The bearer token of a request, or null. */
 export function bearer(request: Request): string | null {
   const header = request.headers.get('authorization') ?? '';

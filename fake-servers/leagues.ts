@@ -8,7 +8,7 @@ import {
   type FakeLeague,
   type FakeTeam,
 } from './data/leagues';
-import { bearer, endpoint, HttpResponse } from './control';
+import { bearer, endpoint, HttpResponse, unauthorized } from './control';
 
 /**
  * The four league servers. They share one API, so one set of handlers is declared per edition
@@ -57,10 +57,6 @@ const calendarRowEditions = new Set<FakeEditionId>(['vanuo', 'veteranos']);
 
 type Params = Record<string, string | readonly string[] | undefined>;
 type Answer = Reply<DefaultBodyType>;
-
-function unauthorized() {
-  return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
-}
 
 function notFound() {
   return HttpResponse.json({ message: 'Not found' }, { status: 404 });

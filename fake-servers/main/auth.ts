@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/config';
 import { accountByLogin, accountByToken } from '../data/users';
-import { bearer, endpoint, HttpResponse } from '../control';
+import { bearer, endpoint, HttpResponse, unauthorized } from '../control';
 
 const main = AppConfig.mainRoot;
 
@@ -17,10 +17,6 @@ function seed(): void {
   acceptances.set(2, { politica: 1, comunicaciones: 0 });
 }
 seed();
-
-function unauthorized() {
-  return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
-}
 
 function valor(value: unknown): number {
   const v = (value as { valor?: unknown } | undefined)?.valor;

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/config';
 import { accountByToken } from '../data/users';
-import { bearer, endpoint, HttpResponse } from '../control';
+import { bearer, endpoint, HttpResponse, unauthorized } from '../control';
 
 const main = AppConfig.mainRoot;
 
@@ -120,10 +120,6 @@ function seedStates(): void {
   initialStates.set(2, { visible: 1, user_id: 2 });
 }
 seedStates();
-
-function unauthorized() {
-  return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
-}
 
 function bannerList({ params }: { params: Record<string, string | readonly string[] | undefined> }) {
   return HttpResponse.json(banners[String(params.key)] ?? []);

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/config';
 import { accountByToken, cities } from '../data/users';
-import { bearer, endpoint, HttpResponse } from '../control';
+import { bearer, endpoint, HttpResponse, unauthorized } from '../control';
 
 const main = AppConfig.mainRoot;
 
@@ -9,10 +9,6 @@ export const publishedVersions: Record<string, { version: string; link: string }
   android: { version: '1.0.0', link: 'https://play.google.com/store/apps/details?id=app.velmora' },
   ios: { version: '1.0.0', link: 'https://apps.apple.com/app/velmora/id000000' },
 };
-
-function unauthorized() {
-  return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
-}
 
 export const handlers = [
   endpoint('main:me', 'get', main + 'me', ({ request }) => {

@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config';
 import type { NotificationRecord } from '@/core/notifications';
 import { accountByToken } from '../data/users';
-import { bearer, endpoint, HttpResponse } from '../control';
+import { bearer, endpoint, HttpResponse, unauthorized } from '../control';
 
 const base = AppConfig.mainApiV1 + 'user/notificaciones/';
 
@@ -74,10 +74,6 @@ function seed(): void {
   for (const id of [1, 2, 3]) notifications.set(id, seedFor(id));
 }
 seed();
-
-function unauthorized() {
-  return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
-}
 
 export const handlers = [
   endpoint('main:notificaciones', 'get', base + 'index', ({ request }) => {

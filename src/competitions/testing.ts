@@ -1,5 +1,5 @@
 import { defineComponent, h } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { Loading, QLayout, QPageContainer, Quasar } from 'quasar';
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
@@ -52,3 +52,23 @@ export async function mountAt(path: string) {
   });
   return { wrapper, router };
 }
+
+let shown: VueWrapper | null = null;
+
+/** Mounts the shell at `path` and lets its first requests settle; closePage() takes it down. */
+export async function openAt(path: string) {
+  const mounted = await mountAt(path);
+  shown = mounted.wrapper;
+  await flushPromises();
+  return mounted;
+}
+
+/** Unmounts what openAt showed and empties the body, where Quasar leaves its dialogs and overlays. */
+export function closePage(): void {
+  shown?.unmount();
+  shown = null;
+  document.body.innerHTML = '';
+}
+
+/** What the page and its dialogs show now. */
+export const pageText = () => document.body.textContent ?? '';

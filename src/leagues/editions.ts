@@ -305,6 +305,32 @@ function allPaths(overrides: Partial<Record<LeagueCall, string>> = {}): Record<L
   return { ...leaguePaths, ...overrides };
 }
 
+/**
+ * What the summer and veterans editions share: the edition homes' calls, no logos or
+ * postponement, the looser invitation rule and the versus match record. Each names its
+ * servers, texts and pages.
+ */
+const summerEdition = {
+  bases: allBases(editionHomeBases),
+  paths: allPaths(editionHomePaths),
+  unsupported: ['teamLogo', 'postponement'],
+  createTeamNamespace: 'createteam',
+  profileCheck: checkDataOrva,
+  // There is no veterans placement: the summer key serves.
+  bannerKey: 'APP_VLM_QUELTO_BANNER',
+  postponementMailbox: null,
+  createTeam: {
+    upperCaseName: false,
+    days: 'weekend',
+    step2Button: 'Siguiente',
+    notice: false,
+    step3Picture: 'vanuo',
+  },
+  invitations: { slots: 13, emailRule: 'simple' },
+  myTeam: { logo: false, captainMark: 'text' },
+  matchReport: { fixtureLayout: 'versus', captainMark: 'text', playersNeeded: 12, extraParams: ['result'] },
+} as const;
+
 export const editions: Record<EditionId, LeagueEdition> = {
   orva: {
     id: 'orva',
@@ -360,6 +386,7 @@ export const editions: Record<EditionId, LeagueEdition> = {
   },
 
   vanuo: {
+    ...summerEdition,
     id: 'vanuo',
     servers: {
       root: AppConfig.vanuoRoot,
@@ -367,14 +394,8 @@ export const editions: Record<EditionId, LeagueEdition> = {
       v2: AppConfig.vanuoApiV2,
       uploads: null,
     },
-    bases: allBases(editionHomeBases),
-    paths: allPaths(editionHomePaths),
-    unsupported: ['teamLogo', 'postponement'],
     titleKey: 'orva.titleSummer',
     namespace: 'orvasummer',
-    createTeamNamespace: 'createteam',
-    profileCheck: checkDataOrva,
-    bannerKey: 'APP_VLM_QUELTO_BANNER',
     bannerCarousel: 'BannersOrvaSummerComponent',
     home: { ...editionHome, routeName: 'OrvaSummer', logo: vanuoLogo },
     routes: {
@@ -386,21 +407,11 @@ export const editions: Record<EditionId, LeagueEdition> = {
       announcementDetails: { name: 'AnnouncementDetailsSummer' },
       postponement: null,
     },
-    postponementMailbox: null,
-    createTeam: {
-      upperCaseName: false,
-      days: 'weekend',
-      step2Button: 'Siguiente',
-      notice: false,
-      step3Picture: 'vanuo',
-      completeTeam: { path: '/myplayersSummer' },
-    },
-    invitations: { slots: 13, emailRule: 'simple' },
-    myTeam: { logo: false, captainMark: 'text' },
-    matchReport: { fixtureLayout: 'versus', captainMark: 'text', playersNeeded: 12, extraParams: ['result'] },
+    createTeam: { ...summerEdition.createTeam, completeTeam: { path: '/myplayersSummer' } },
   },
 
   veteranos: {
+    ...summerEdition,
     id: 'veteranos',
     servers: {
       root: AppConfig.veteranosRoot,
@@ -408,16 +419,9 @@ export const editions: Record<EditionId, LeagueEdition> = {
       v2: AppConfig.veteranosApiV2,
       uploads: null,
     },
-    bases: allBases(editionHomeBases),
-    paths: allPaths(editionHomePaths),
-    unsupported: ['teamLogo', 'postponement'],
     titleKey: 'orva.titleVeteranos',
     // Its texts are the summer edition's, so its dialogs and calendar entries name Vanuo.
     namespace: 'orvaveteranos',
-    createTeamNamespace: 'createteam',
-    profileCheck: checkDataOrva,
-    // There is no veterans placement: the summer key serves.
-    bannerKey: 'APP_VLM_QUELTO_BANNER',
     bannerCarousel: 'BannersOrvaVeteranosComponent',
     home: { ...editionHome, routeName: 'OrvaVeteranos', logo: veteranosLogo },
     routes: {
@@ -429,18 +433,7 @@ export const editions: Record<EditionId, LeagueEdition> = {
       announcementDetails: { name: 'AnnouncementDetailsVeteranos' },
       postponement: null,
     },
-    postponementMailbox: null,
-    createTeam: {
-      upperCaseName: false,
-      days: 'weekend',
-      step2Button: 'Siguiente',
-      notice: false,
-      step3Picture: 'vanuo',
-      completeTeam: { path: '/myplayersVeteranos' },
-    },
-    invitations: { slots: 13, emailRule: 'simple' },
-    myTeam: { logo: false, captainMark: 'text' },
-    matchReport: { fixtureLayout: 'versus', captainMark: 'text', playersNeeded: 12, extraParams: ['result'] },
+    createTeam: { ...summerEdition.createTeam, completeTeam: { path: '/myplayersVeteranos' } },
   },
 
   tessra: {

@@ -19,6 +19,7 @@ import {
 import { getPoliticas, type PolicyText } from '@/account/services/policies';
 import {
   bannerKeys,
+  bannersOrNone,
   closeInitialBanner,
   getBanners,
   getInitialBannerState,
@@ -80,21 +81,11 @@ export function useHomeHub(router: Router) {
   }
 
   async function obtenerBanners(): Promise<void> {
-    try {
-      banners.value = await getBanners(bannerKeys.homeFooter);
-    } catch (error) {
-      logRequestFailure('Error al obtener los banners', error);
-      banners.value = [];
-    }
+    banners.value = await bannersOrNone(bannerKeys.homeFooter, 'Error al obtener los banners');
   }
 
   async function obtenerBannerPromociones(): Promise<void> {
-    try {
-      banner.value = await getBanners(bannerKeys.homeStatic);
-    } catch (error) {
-      logRequestFailure('home: static banner', error);
-      banner.value = [];
-    }
+    banner.value = await bannersOrNone(bannerKeys.homeStatic, 'home: static banner');
   }
 
   async function checkAceptaciones(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router';
 import { AppConfig } from '@/core/config';
-import { http } from '@/core/http';
+import { http, logRequestFailure } from '@/core/http';
 import { openLink } from '@/core/links';
 
 /** One advertising picture of a placement; `imagen` is a file name below `mainImages`. */
@@ -39,6 +39,16 @@ export async function getBanners(key: string): Promise<BannerItem[]> {
     AppConfig.mainRoot + 'api/v1/user/banners/buscar/' + encodeURIComponent(key),
   );
   return Array.isArray(data) ? data.filter((b) => b !== null && typeof b === 'object') : [];
+}
+
+/** The banner list of one placement, or none when the server fails; `context` names the failure in the log. */
+export async function bannersOrNone(key: string, context: string): Promise<BannerItem[]> {
+  try {
+    return await getBanners(key);
+  } catch (error) {
+    logRequestFailure(context, error);
+    return [];
+  }
 }
 
 export function bannerPicture(banner: BannerItem): string {

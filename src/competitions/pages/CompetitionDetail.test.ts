@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { requestsTo, setFault } from '~fake/node';
 import { competitionEvents } from '~fake/data/competitions';
 import { AppConfig } from '@/core/config';
@@ -7,24 +7,9 @@ import { handoverParams } from '@/core/handover';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
 import { $user } from '@/core/user';
-import { mountAt } from '../testing';
+import { closePage, openAt, pageText } from '../testing';
 
-let wrapper: VueWrapper | null = null;
-
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  document.body.innerHTML = '';
-});
-
-async function open(path: string) {
-  const mounted = await mountAt(path);
-  wrapper = mounted.wrapper;
-  await flushPromises();
-  return mounted;
-}
-
-const text = () => document.body.textContent ?? '';
+afterEach(closePage);
 
 async function tapButton(label: string): Promise<void> {
   // A Quasar button's text also holds its icon's name; its label sits in its own block.
@@ -41,28 +26,28 @@ describe('competition detail', () => {
     ['/tournamentdetails/101', 'torneos:detalle', 'Torneo Open Primavera'],
     ['/uzedetails/201', 'uze:detalle', 'UZE Open Primavera'],
   ])('%s asks its own server for the event and shows it', async (path, endpoint, name) => {
-    await open(path);
+    await openAt(path);
     expect(requestsTo(endpoint).map((r) => new URL(r.url).pathname)).toEqual([
       `/public/api/v1/user/torneo/${path.split('/').pop()}`,
     ]);
     expect(document.querySelector('[data-state]')?.getAttribute('data-state')).toBe('open');
-    expect(text()).toContain(name);
-    expect(text()).toContain('Cierre inscripción:');
+    expect(pageText()).toContain(name);
+    expect(pageText()).toContain('Cierre inscripción:');
   });
 
   it('works out the registered state again when the user record arrives after the event', async () => {
-    const { router } = await open('/tournamentdetails/101');
-    expect(text()).toContain('INSCRIBIRME');
+    const { router } = await openAt('/tournamentdetails/101');
+    expect(pageText()).toContain('INSCRIBIRME');
     $user.name = 'luismartin';
     await flushPromises();
-    expect(text()).toContain('INSCRITO');
-    expect(text()).not.toContain('INSCRIBIRME');
+    expect(pageText()).toContain('INSCRITO');
+    expect(pageText()).not.toContain('INSCRIBIRME');
     expect(router.currentRoute.value.name).toBe('TorneoDetalle');
   });
 
   it('leads an unregistered user to the registration route of its kind', async () => {
     $user.name = 'otro';
-    const { router } = await open('/uzedetails/201');
+    const { router } = await openAt('/uzedetails/201');
     await tapButton('INSCRIBIRME');
     expect(router.currentRoute.value.name).toBe('UZEInscripcion');
     expect(handoverParams(router)).toEqual({ id: '201' });
@@ -71,13 +56,13 @@ describe('competition detail', () => {
   // That the script and the handler never run is shown in the browser test: the sanitiser
   // cannot do its work on this test DOM.
   it('shows the first rules text of an open event', async () => {
-    await open('/tournamentdetails/105');
+    await openAt('/tournamentdetails/105');
     await tapButton('Normativa');
     expect(document.querySelector('[data-rules]')?.textContent).toContain('Reglamento oficial del circuito.');
   });
 
   it('opens the map search and the draw outside the app, on fixed https addresses', async () => {
-    await open('/tournamentdetails/101');
+    await openAt('/tournamentdetails/101');
     await tapButton('Como llegar');
     await tapButton('Cuadros');
     expect((phone() as FakePhone).log.systemBrowser).toEqual([
@@ -87,7 +72,7 @@ describe('competition detail', () => {
   });
 
   it('lists categories with their entries and at most four prizes each', async () => {
-    await open('/tournamentdetails/101');
+    await openAt('/tournamentdetails/101');
     await tapButton('Categorías');
     const rows = [...document.querySelectorAll('[data-category]')].map((row) =>
       [...row.querySelectorAll('td')].map((cell) => cell.textContent?.trim()),
@@ -100,20 +85,20 @@ describe('competition detail', () => {
     await tapButton('Premios');
     // The first category has five prizes; the second none.
     expect(document.querySelectorAll('[data-prize]')).toHaveLength(4);
-    expect(text()).toContain('No hay premios');
-    expect(text()).not.toContain('Sorteo');
+    expect(pageText()).toContain('No hay premios');
+    expect(pageText()).not.toContain('Sorteo');
   });
 
   it('draws an event without club, type, rules or categories', async () => {
     const errors = vi.spyOn(console, 'error');
-    await open('/tournamentdetails/106');
+    await openAt('/tournamentdetails/106');
     expect(document.querySelector('[data-state]')).not.toBeNull();
-    expect(text()).not.toContain('Como llegar');
+    expect(pageText()).not.toContain('Como llegar');
     await tapButton('Normativa');
-    expect(text()).toContain('No hay normativas');
+    expect(pageText()).toContain('No hay normativas');
     await tapButton('Cerrar');
     await tapButton('Categorías');
-    expect(text()).toContain('No hay categorías');
+    expect(pageText()).toContain('No hay categorías');
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -122,32 +107,32 @@ describe('competition detail', () => {
     ['closed before the start', '/tournamentdetails/103', 'closed', 'Cerrado'],
     ['closed after the end', '/tournamentdetails/104', 'closed', 'Cerrado'],
   ])('%s: its own block, no registration, no rules or draw buttons', async (_case, path, state, label) => {
-    await open(path);
+    await openAt(path);
     expect(document.querySelector('[data-state]')?.getAttribute('data-state')).toBe(state);
-    expect(text()).toContain(label);
-    expect(text()).not.toMatch(/INSCRIBIRME|INSCRITO|Normativa|Cuadros/);
+    expect(pageText()).toContain(label);
+    expect(pageText()).not.toMatch(/INSCRIBIRME|INSCRITO|Normativa|Cuadros/);
   });
 
   it('shows the other event when the route changes to it while a detail is shown', async () => {
-    const { router } = await open('/tournamentdetails/101');
+    const { router } = await openAt('/tournamentdetails/101');
     await router.push('/uzedetails/202');
     await flushPromises();
     expect(document.querySelector('[data-state]')?.getAttribute('data-state')).toBe('inplay');
-    expect(text()).toContain('UZE Liga Exprés');
+    expect(pageText()).toContain('UZE Liga Exprés');
   });
 
   it('stays waiting, without a state block, when the event cannot be read', async () => {
     setFault('torneos:detalle', { status: 500 });
-    await open('/tournamentdetails/101');
+    await openAt('/tournamentdetails/101');
     expect(document.querySelector('[data-state]')).toBeNull();
   });
 
   it('shows remarks, or the missing-information text for "null"', async () => {
-    await open('/tournamentdetails/105');
+    await openAt('/tournamentdetails/105');
     expect(competitionEvents.torneos.find((e) => e.id === 105)?.observaciones).toBe('null');
     (document.querySelector('.detail__picture') as HTMLElement).click();
     await flushPromises();
-    expect(text()).toContain('No hay información sobre el torneo');
+    expect(pageText()).toContain('No hay información sobre el torneo');
     expect(document.querySelector('[data-remarks]')).toBeNull();
   });
 });

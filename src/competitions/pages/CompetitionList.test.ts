@@ -1,34 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
 import { requestsTo, setFault } from '~fake/node';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
 import { StorageService } from '@/core/storage';
 import { $user } from '@/core/user';
-import { mountAt } from '../testing';
-
-let wrapper: VueWrapper | null = null;
+import { closePage, openAt, pageText } from '../testing';
 
 beforeEach(() => {
   ResponseCache.clear();
   StorageService.setValue('padel_user_location', 'Madrid');
 });
 
-afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
-  document.body.innerHTML = '';
-});
+afterEach(closePage);
 
-async function open(path: string) {
-  const mounted = await mountAt(path);
-  wrapper = mounted.wrapper;
-  await flushPromises();
-  return mounted;
-}
-
-const text = () => document.body.textContent ?? '';
 const heading = () => document.querySelector('[data-heading]')?.textContent?.replace(/\s+/g, ' ').trim();
 const profileText =
   'Para poder acceder a TORNEOS, tienes que completar los siguientes campos en tu perfil de usuario: Teléfono';
@@ -38,8 +24,8 @@ describe('competition lists', () => {
     ['/tournament', 'Torneos', 'Listado de torneos (10 de 37)'],
     ['/uze', 'UZE', 'Listado de torneos (10 de 24)'],
   ])('%s shows its title and the first page with its count', async (path, title, count) => {
-    await open(path);
-    expect(text()).toContain(title);
+    await openAt(path);
+    expect(pageText()).toContain(title);
     expect(heading()).toBe(count);
     expect(document.querySelectorAll('[data-event]')).toHaveLength(10);
   });
@@ -49,16 +35,16 @@ describe('competition lists', () => {
     ['/uze', 'uze:paginate', 'UZE'],
   ])('%s keeps its empty texts after a failed first page', async (path, endpoint, word) => {
     setFault(endpoint, { status: 500 });
-    await open(path);
+    await openAt(path);
     expect(heading()).toBeUndefined();
-    expect(text()).toContain(`Actualmente no hay ningún ${word}...`);
-    expect(text()).toContain(
+    expect(pageText()).toContain(`Actualmente no hay ningún ${word}...`);
+    expect(pageText()).toContain(
       `¡Paciencia Padeler@! Tan pronto como se organice un ${word}, podrás consultar todos los detalles aquí.`,
     );
   });
 
   it('opens the detail of a tapped card', async () => {
-    const { router } = await open('/uze');
+    const { router } = await openAt('/uze');
     (document.querySelector('[data-event]') as HTMLElement).click();
     await flushPromises();
     expect(router.currentRoute.value.name).toBe('UZEDetalle');
@@ -67,11 +53,11 @@ describe('competition lists', () => {
 
   it('asks a user without a phone to complete the profile on the tournament list only', async () => {
     $user.id = 1;
-    const { router } = await open('/uze');
-    expect(text()).not.toContain(profileText);
+    const { router } = await openAt('/uze');
+    expect(pageText()).not.toContain(profileText);
     await router.push('/tournament');
     await flushPromises();
-    expect(text()).toContain(profileText);
+    expect(pageText()).toContain(profileText);
     // The list loads behind the dialog.
     expect(requestsTo('torneos:paginate')).toHaveLength(1);
     const ok = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'OK');
@@ -81,18 +67,18 @@ describe('competition lists', () => {
   });
 
   it('waits for the user record before judging the profile', async () => {
-    await open('/tournament');
-    expect(text()).not.toContain(profileText);
+    await openAt('/tournament');
+    expect(pageText()).not.toContain(profileText);
     $user.phone = '600111222';
     $user.id = 1;
     await flushPromises();
-    expect(text()).not.toContain(profileText);
+    expect(pageText()).not.toContain(profileText);
   });
 
   it('closes the app on the back button while shown, and stops listening when it goes', async () => {
     const fake = phone() as FakePhone;
     const before = fake.backHandlers();
-    const { router } = await open('/tournament');
+    const { router } = await openAt('/tournament');
     expect(fake.backHandlers()).toBe(before + 1);
     fake.pressBack();
     expect(fake.log.exits).toBe(1);
@@ -102,7 +88,7 @@ describe('competition lists', () => {
   });
 
   it('asks for the next page when the view reaches the end, and for none once the list has gone', async () => {
-    const { router } = await open('/tournament');
+    const { router } = await openAt('/tournament');
     window.dispatchEvent(new Event('scroll'));
     await flushPromises();
     expect(heading()).toBe('Listado de torneos (20 de 37)');

@@ -1,3 +1,6 @@
+import type { Ref } from 'vue';
+import { logRequestFailure } from '@/core/http';
+
 /**
  * Hands out a ticket per request of one list; only the newest ticket is current, so the answer
  * to an older choice that arrives late is dropped instead of overwriting the newer one.
@@ -30,4 +33,32 @@ export type ListState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed';
 
 export function stateOf(rows: readonly unknown[]): ListState {
   return rows.length > 0 ? 'ready' : 'empty';
+}
+
+/**
+ * Fills one list from its request: 'loading' while it runs, then its rows ('ready' or 'empty'),
+ * or no rows and 'failed' with the failure logged under `context`. An answer `current` no longer
+ * wants changes nothing. Resolves to the rows it applied, or null.
+ */
+export async function fillList<T>(
+  rows: Ref<T[]>,
+  state: Ref<ListState>,
+  request: () => Promise<T[]>,
+  context: string,
+  current: () => boolean = () => true,
+): Promise<T[] | null> {
+  state.value = 'loading';
+  try {
+    const answer = await request();
+    if (!current()) return null;
+    rows.value = answer;
+    state.value = stateOf(answer);
+    return answer;
+  } catch (error) {
+    if (!current()) return null;
+    logRequestFailure(context, error);
+    rows.value = [];
+    state.value = 'failed';
+    return null;
+  }
 }

@@ -6,7 +6,7 @@ import { t } from '@/core/i18n';
 import { openLink } from '@/core/links';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
-import { getBanners, type BannerItem } from '@/account/services/banners';
+import { bannersOrNone, type BannerItem } from '@/account/services/banners';
 import { getDocumentation } from '@/account/services/documents';
 import type { LeagueEdition } from '../editions';
 import { acceptOwnTeam, profileComplete, readOwnTeam, type OwnTeam, type RoleFlags } from '../ownTeam';
@@ -34,7 +34,7 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
   const loading = ref(true);
   const isTeams = ref(false);
   // Read once: a profile completed during this visit counts on the next one.
-  const personalInfo = StorageService.readNow('personal_info');
+  const personalInfo: unknown = StorageService.readNow('personal_info');
   const modal = ref(false);
   const team = shallowRef<OwnTeam | null>(null);
   const roles = ref<RoleFlags>({ isCaptain: false, isDelegate: false });
@@ -132,12 +132,7 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
   }
 
   async function obtenerBanners(): Promise<void> {
-    try {
-      banners.value = await getBanners(edition.bannerKey);
-    } catch (error) {
-      logRequestFailure('Error al obtener los banners', error);
-      banners.value = [];
-    }
+    banners.value = await bannersOrNone(edition.bannerKey, 'Error al obtener los banners');
   }
 
   async function obtenerDocs(): Promise<void> {

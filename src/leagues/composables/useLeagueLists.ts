@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef } from 'vue';
+import { reactive, ref, shallowRef, toRef } from 'vue';
 import { logRequestFailure } from '@/core/http';
 import type { GenderOption, LeagueEdition } from '../editions';
 import { applyPosition, type OwnTeam } from '../ownTeam';
@@ -12,7 +12,7 @@ import type {
   LevelOption,
   RankingRow,
 } from '../types';
-import { latest, stateOf, type ListState } from './latest';
+import { fillList, latest, type ListState } from './latest';
 
 /** One filter row (gender, division, group) with its option lists. */
 export interface FilterRow {
@@ -114,38 +114,28 @@ export function useLeagueLists(edition: LeagueEdition) {
   }
 
   async function getClasification(groupId: Id): Promise<void> {
-    const current = classificationRequests.next();
     classificationTeams.value = [];
-    classificationState.value = 'loading';
-    try {
-      const rows = await api.getClassification(edition, groupId);
-      if (!current()) return;
-      classificationTeams.value = rows;
-      classificationState.value = stateOf(rows);
-      const team = own.value;
-      applyPosition(rows, groupId, team?.competicionId ?? null, team?.equipoId ?? null);
-    } catch (error) {
-      if (!current()) return;
-      logRequestFailure('Error al obtener la clasificacion', error);
-      classificationTeams.value = [];
-      classificationState.value = 'failed';
-    }
+    const rows = await fillList(
+      classificationTeams,
+      classificationState,
+      () => api.getClassification(edition, groupId),
+      'Error al obtener la clasificacion',
+      classificationRequests.next(),
+    );
+    const team = own.value;
+    if (rows) applyPosition(rows, groupId, team?.competicionId ?? null, team?.equipoId ?? null);
   }
 
   async function getCalendarActas(): Promise<void> {
     const team = own.value;
     if (!team) return;
     calendaractas.value = [];
-    ownCalendarState.value = 'loading';
-    try {
-      const rows = await api.getTeamCalendar<ActaItem>(edition, team.equipoId, team.competicionId);
-      calendaractas.value = rows;
-      ownCalendarState.value = stateOf(rows);
-    } catch (error) {
-      logRequestFailure('getCalendarActas', error);
-      calendaractas.value = [];
-      ownCalendarState.value = 'failed';
-    }
+    await fillList(
+      calendaractas,
+      ownCalendarState,
+      () => api.getTeamCalendar<ActaItem>(edition, team.equipoId, team.competicionId),
+      'getCalendarActas',
+    );
   }
 
   /** A group's calendar; in own-team mode it asks for nothing and drops any answer on its way. */
@@ -156,41 +146,30 @@ export function useLeagueLists(edition: LeagueEdition) {
       groupCalendarState.value = 'idle';
       return;
     }
-    groupCalendarState.value = 'loading';
-    try {
-      const rows = await api.getGroupCalendar<ActaItem>(edition, groupId);
-      if (!current()) return;
-      calendaractasgrupo.value = rows;
-      groupCalendarState.value = stateOf(rows);
-    } catch (error) {
-      if (!current()) return;
-      logRequestFailure('getCalendar', error);
-      calendaractasgrupo.value = [];
-      groupCalendarState.value = 'failed';
-    }
+    await fillList(
+      calendaractasgrupo,
+      groupCalendarState,
+      () => api.getGroupCalendar<ActaItem>(edition, groupId),
+      'getCalendar',
+      current,
+    );
   }
 
   /** Each kind is asked once; after a failure or an empty answer the next press asks again. */
   async function getRanking(kind: RankingKind): Promise<void> {
     const team = own.value;
     if (!team || ranking[kind].length > 0 || rankingState[kind] === 'loading') return;
-    const current = rankingRequests[kind].next();
-    rankingState[kind] = 'loading';
     const filtros =
       kind === 'team'
         ? []
         : [{ localizacion: [team.location], categoria: [team.category], nivel: wholeLevel(team.level) }];
-    try {
-      const rows = await api.getRanking(edition, filtros);
-      if (!current()) return;
-      ranking[kind] = rows;
-      rankingState[kind] = stateOf(rows);
-    } catch (error) {
-      if (!current()) return;
-      logRequestFailure('getRanking', error);
-      ranking[kind] = [];
-      rankingState[kind] = 'failed';
-    }
+    await fillList(
+      toRef(ranking, kind),
+      toRef(rankingState, kind),
+      () => api.getRanking(edition, filtros),
+      'getRanking',
+      rankingRequests[kind].next(),
+    );
   }
 
   function showRanking(kind: RankingKind): void {
@@ -201,16 +180,12 @@ export function useLeagueLists(edition: LeagueEdition) {
   async function getClubes(): Promise<void> {
     const team = own.value;
     if (!team) return;
-    clubsState.value = 'loading';
-    try {
-      const clubs = await api.getClubsByLocation(edition, team.location);
-      listclubes.value = clubs;
-      clubsState.value = stateOf(clubs);
-    } catch (error) {
-      logRequestFailure('Error al obtener la documentacion', error);
-      listclubes.value = [];
-      clubsState.value = 'failed';
-    }
+    await fillList(
+      listclubes,
+      clubsState,
+      () => api.getClubsByLocation(edition, team.location),
+      'Error al obtener la documentacion',
+    );
   }
 
   /** The loads that follow the acceptance of the own team. */
@@ -228,24 +203,34 @@ export function useLeagueLists(edition: LeagueEdition) {
     void getClubes();
   }
 
-  function onChangeCategory(value: string): void {
-    const row = filters.classification;
+  /** A new gender empties the division and group below it and asks for that gender's divisions. */
+  function chooseCategory(which: keyof typeof filters, value: string): void {
+    const row = filters[which];
     row.category = value;
     row.level = null;
     row.group = null;
     row.groupOptions = [];
-    optionRequests.classification.groups.drop();
-    clearClassification();
-    void loadLevels('classification', value);
+    optionRequests[which].groups.drop();
+    void loadLevels(which, value);
   }
 
-  function onChangeLevel(value: LevelOption): void {
-    const row = filters.classification;
+  /** A new division empties the group and asks for that division's groups. */
+  function chooseLevel(which: keyof typeof filters, value: LevelOption): void {
+    const row = filters[which];
     row.level = value;
     row.group = null;
     row.groupOptions = [];
+    void loadGroups(which, row.category ?? own.value?.category ?? '', value);
+  }
+
+  function onChangeCategory(value: string): void {
     clearClassification();
-    void loadGroups('classification', row.category ?? own.value?.category ?? '', value);
+    chooseCategory('classification', value);
+  }
+
+  function onChangeLevel(value: LevelOption): void {
+    clearClassification();
+    chooseLevel('classification', value);
   }
 
   function onChangeGroup(group: GroupOption): void {
@@ -255,21 +240,11 @@ export function useLeagueLists(edition: LeagueEdition) {
 
   // The calendar row leaves the group calendar in view until a group is chosen.
   function onChangeCategoryCalendar(value: string): void {
-    const row = filters.calendar;
-    row.category = value;
-    row.level = null;
-    row.group = null;
-    row.groupOptions = [];
-    optionRequests.calendar.groups.drop();
-    void loadLevels('calendar', value);
+    chooseCategory('calendar', value);
   }
 
   function onChangeLevelCalendar(value: LevelOption): void {
-    const row = filters.calendar;
-    row.level = value;
-    row.group = null;
-    row.groupOptions = [];
-    void loadGroups('calendar', row.category ?? own.value?.category ?? '', value);
+    chooseLevel('calendar', value);
   }
 
   function onChangeGroupCalendar(group: GroupOption): void {
