@@ -239,6 +239,19 @@ describe('court search', () => {
     expect(bodies().at(-1)).toEqual(search({}));
   });
 
+  it('a club name typed right after the dialog is applied is kept and searched', async () => {
+    await openSearch();
+    await typeClub('Retiro');
+    await applyFilters('Cubierta');
+    expect(clubInput().value).toBe('');
+    await typeClub('Norte');
+    await wait(widgetPollMs + 50);
+    expect(clubInput().value).toBe('Norte');
+    click('club-search');
+    await settle();
+    expect(bodies().at(-1)).toEqual(search({ nombre: 'Norte' }));
+  });
+
   it('“Borrar filtros” and closing keep the last results and labels, with the count back at 0', async () => {
     await openSearch();
     await applyFilters('Cubierta');
