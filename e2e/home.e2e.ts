@@ -64,6 +64,8 @@ describe('home', () => {
 
   it('draws the tiles while the banners are still on their way', async () => {
     const app = await openApp({ token: demo.token, path: '/' });
+    // Start-up sends a stored login to the home first; leave only after it has.
+    await waitForHome(app);
     await app.fault('main:banners', { delay: 4000 });
     await app.goto('/notifications');
     await expect.poll(() => app.page.locator('[data-test="home-tile"]').count()).toBe(0);
