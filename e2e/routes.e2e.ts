@@ -154,15 +154,18 @@ describe('route table in the browser', () => {
 });
 
 describe('server HTML in the browser engine', () => {
-  it.skipIf(process.env.E2E_BUILD === '1')(
-    'keeps text markup and drops everything that could run',
-    async () => {
-      const app = await openApp();
-      const shown = await app.page.evaluate(
-        `import('/src/core/sanitize.ts').then((m) => ${JSON.stringify(sanitizeCases.map(([html]) => html))}.map((h) => m.sanitizeHtml(h)))`,
-      );
-      expect(shown).toEqual(sanitizeCases.map(([, expected]) => expected));
-      await app.close();
-    },
-  );
+  it('keeps text markup and drops everything that could run', async () => {
+    const app = await openApp();
+    const shown = await app.page.evaluate(
+      (cases) =>
+        cases.map((h) =>
+          (
+            window as unknown as { __velmoraFake: { sanitizeHtml(html: string): string } }
+          ).__velmoraFake.sanitizeHtml(h),
+        ),
+      sanitizeCases.map(([html]) => html),
+    );
+    expect(shown).toEqual(sanitizeCases.map(([, expected]) => expected));
+    await app.close();
+  });
 });
