@@ -5,6 +5,7 @@ import quasarLang from 'quasar/lang/es';
 import iconSet from 'quasar/icon-set/material-icons';
 import '@quasar/extras/material-icons/material-icons.css';
 import 'quasar/dist/quasar.css';
+import './app.css';
 import App from '@/App.vue';
 import { detectPhone } from './phone';
 import { StorageService } from './storage';
