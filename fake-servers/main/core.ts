@@ -6,8 +6,8 @@ const main = AppConfig.mainRoot;
 
 /** The published app versions by platform name. */
 export const publishedVersions: Record<string, { version: string; link: string }> = {
-  android: { version: '1.0.0', link: 'https://play.google.com/store/apps/details?id=app.velmora' },
-  ios: { version: '1.0.0', link: 'https://apps.apple.com/app/velmora/id000000' },
+  android: { version: '1.5.5', link: 'https://play.google.com/store/apps/details?id=app.velmora' },
+  ios: { version: '1.5.5', link: 'https://apps.apple.com/app/velmora/id000000' },
 };
 
 export const handlers = [
