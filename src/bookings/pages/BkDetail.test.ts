@@ -121,6 +121,19 @@ describe('time lock of an open match', () => {
   });
 });
 
+describe('closed court', () => {
+  // The toolkit writes button labels in capitals unless told not to; the refusal reads as written.
+  it.each([
+    ['an open match that has started', seededCourts.empty, -10],
+    ['a court booked whole within its last day', seededCourts.bookedByOther, 600],
+  ])('%s shows "Partido cerrado" as written', async (_, court, minutes) => {
+    startIn(court, minutes);
+    await openDetail(BkDetail, court);
+    expect(text('closed')).toBe('Partido cerrado');
+    expect($('closed')?.classList.contains('q-btn--no-uppercase')).toBe(true);
+  });
+});
+
 describe('leaving a match', () => {
   it('asks, leaves, confirms and ends on the home', async () => {
     const { router } = await openDetail(BkDetail, seededCourts.mine);
