@@ -143,7 +143,7 @@ describe('main league home', () => {
     const app = await openOrva('demo-token-luis', { personal_info: 1 });
     const { page } = app;
     await page.locator('[data-test="no-team"]').waitFor();
-    expect(await page.locator('[data-test="registration"]').innerText()).toBe('INSCRIPCIÓN');
+    expect(await page.locator('[data-test="registration"]').innerText()).toBe('Inscripción');
     expect(await page.locator('[data-test="team-header"]').count()).toBe(0);
     expect((await app.requests()).some((r) => r.id === 'orva:classification')).toBe(false);
     await expectAccessible(page);

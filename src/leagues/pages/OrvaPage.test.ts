@@ -307,6 +307,14 @@ describe('lists', () => {
       { status: 500 },
       'actas',
       'list-failed',
+      'Aún no existen partidos para tu equipo',
+    ],
+    [
+      'own match list fails, seen in the calendar tab',
+      'orva:teamCalendar',
+      { status: 500 },
+      'calendar',
+      'list-failed',
       '   No se han podido obtener los datos',
     ],
     [
