@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { parseServerDate } from '@/core/DateFormats';
+import { formatDate } from '@/core/UiHelpers';
 import { defaultAvatar } from '@/statics';
 import type { TorneoClub, TorneoRecord } from './types';
 
@@ -8,7 +8,7 @@ export const serverDatePattern = 'YYYY-MM-DD HH:mm:ss';
 
 /** The device's local date and time in the servers' form, taken once by a card or page. */
 export function referenceTime(now: Date = new Date()): string {
-  return dayjs(now).format(serverDatePattern);
+  return formatDate(now, serverDatePattern);
 }
 
 export type EventStateName = 'open' | 'inplay' | 'closed';

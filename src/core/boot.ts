@@ -11,8 +11,7 @@ import { detectPhone } from './phone';
 import { StorageService } from './storage';
 import { $globals, $user, initUser } from './user';
 import { i18n } from './i18n';
-import { http } from './http';
-import { AppConfig, applyDeviceLanguage } from './config';
+import { applyDeviceLanguage } from './config';
 import { createAppRouter } from './router';
 import { attachLazyPlugins } from './lazyPlugins';
 import { installDateFormats } from './DateFormats';
@@ -51,8 +50,6 @@ export async function boot(): Promise<void> {
   installDateFormats(app);
   app.config.globalProperties.$user = $user;
   app.config.globalProperties.$globals = $globals;
-  app.provide('http', http);
-  app.provide('appConfig', AppConfig);
   attachLazyPlugins(app);
   app.mount('#q-app');
 }

@@ -1,4 +1,5 @@
 import { defaultAvatar } from '@/statics';
+import { parseServerDate } from '@/core/DateFormats';
 import type {
   AmigoRecord,
   BookingRecord,
@@ -121,15 +122,9 @@ export interface AnnotationEntry extends AnnotatedUserFields {
   name: string | undefined;
 }
 
-const START = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
-
-/** Reads "YYYY-MM-DD HH:MM:SS" as a local date-time. */
+/** Reads "YYYY-MM-DD HH:MM:SS" as a local date-time, through the app's one server-date reader. */
 export function parseStart(text: string | null | undefined): Date | null {
-  const m = START.exec(text ?? '');
-  if (!m) return null;
-  const [, y, mo, d, h, mi, s] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0));
-  return Number.isNaN(date.getTime()) ? null : date;
+  return parseServerDate(text);
 }
 
 // One formatter each: building them per card made long lists visibly slow to map.
