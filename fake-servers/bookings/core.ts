@@ -19,16 +19,12 @@ import {
   type FakeOffer,
   type FakeRegistration,
 } from '../data/bookings';
-import { bearer, endpoint, HttpResponse } from '../control';
+import { bearer, endpoint, HttpResponse, unauthorized } from '../control';
 
 const root = AppConfig.reservasRoot;
 const api = root + 'api/v1/';
 
 type Body = Record<string, unknown>;
-
-function unauthenticated() {
-  return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
-}
 
 function notFound(what: string) {
   return HttpResponse.json({ message: `No query results for model [${what}].` }, { status: 404 });
@@ -343,7 +339,7 @@ export const handlers = [
   }),
 
   endpoint('reservas:pistas:filter', 'post', api + 'user/pistasofertadas/filter', async ({ request }) => {
-    if (!caller(request)) return unauthenticated();
+    if (!caller(request)) return unauthorized();
     const body = await bodyOf(request);
     const found = searchCourts(body, new Date());
     const lastPage = Math.max(1, Math.ceil(found.length / pageSize));
@@ -358,19 +354,19 @@ export const handlers = [
   }),
 
   endpoint('reservas:pistas:niveles', 'get', api + 'user/pistasofertadas/niveles', ({ request }) => {
-    if (!caller(request)) return unauthenticated();
+    if (!caller(request)) return unauthorized();
     return HttpResponse.json(levels.map((l) => ({ ...l })));
   }),
 
   endpoint('reservas:pistas:info', 'get', api + 'user/pistasofertadas/info/:id', ({ request, params }) => {
-    if (!caller(request)) return unauthenticated();
+    if (!caller(request)) return unauthorized();
     const offer = bookings.offers.find((o) => String(o.id) === String(params.id));
     return offer ? HttpResponse.json(courtRecord(offer, 'detail')) : notFound('PistaOfertada');
   }),
 
   endpoint('reservas:inscripciones:get', 'get', api + 'user/inscripciones', ({ request }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const now = Date.now();
     const own = bookings.registrations.filter((r) => {
       const offer = bookings.offers.find((o) => o.id === r.pistaofertada_id);
@@ -381,7 +377,7 @@ export const handlers = [
 
   endpoint('reservas:inscripciones:post', 'post', api + 'user/inscripciones', async ({ request }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     return registerPlayers(account, await bodyOf(request));
   }),
 
@@ -391,7 +387,7 @@ export const handlers = [
     api + 'user/inscripciones/:id',
     async ({ request, params }) => {
       const account = caller(request);
-      if (!account) return unauthenticated();
+      if (!account) return unauthorized();
       const body = await bodyOf(request);
       const reg = bookings.registrations.find((r) => String(r.id) === String(params.id) && r.estado_id === 1);
       if (!reg) return notFound('Inscripcion');
@@ -408,7 +404,7 @@ export const handlers = [
 
   endpoint('reservas:reserva:post', 'post', api + 'user/reserva', async ({ request }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const body = await bodyOf(request);
     const offer = bookings.offers.find((o) => o.id === Number(body.pistaofertada_id));
     if (!offer) return notFound('PistaOfertada');
@@ -433,7 +429,7 @@ export const handlers = [
 
   endpoint('reservas:reserva:delete', 'post', api + 'user/reserva/:id', ({ request, params }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const offer = bookings.offers.find((o) => String(o.id) === String(params.id));
     if (!offer || offer.tiporeserva_id !== 1) return notFound('Reserva');
     if (offer.reserva?.user_id !== account.record.id)
@@ -450,7 +446,7 @@ export const handlers = [
   }),
 
   endpoint('reservas:users:exists', 'get', api + 'users/exists/:name', ({ request, params }) => {
-    if (!caller(request)) return unauthenticated();
+    if (!caller(request)) return unauthorized();
     const user = userByName(String(params.name ?? ''));
     // Nobody by that name: a success with an empty body.
     return user ? HttpResponse.json(structuredClone(user)) : new HttpResponse(null, { status: 200 });
@@ -458,7 +454,7 @@ export const handlers = [
 
   endpoint('reservas:amigos:get', 'get', api + 'user/amigos', ({ request }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     return HttpResponse.json(
       bookings.friendships.filter((f) => f.user1_id === account.record.id).map((f) => friendshipRecord(f.id)),
     );
@@ -466,7 +462,7 @@ export const handlers = [
 
   endpoint('reservas:amigos:post', 'post', api + 'user/amigos', async ({ request }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const body = await bodyOf(request);
     const friend = userByName(text(body.name));
     if (!friend) return notFound('User');
@@ -480,7 +476,7 @@ export const handlers = [
 
   endpoint('reservas:amigos:delete', 'delete', api + 'user/amigos/:id', ({ request, params }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const index = bookings.friendships.findIndex(
       (f) => String(f.id) === String(params.id) && f.user1_id === account.record.id,
     );
@@ -492,7 +488,7 @@ export const handlers = [
 
   endpoint('reservas:anotaciones:get', 'get', api + 'user/anotaciones', ({ request }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     return HttpResponse.json(
       bookings.annotations.filter((a) => a.user_id === account.record.id).map(annotationRecord),
     );
@@ -500,7 +496,7 @@ export const handlers = [
 
   endpoint('reservas:anotaciones:post', 'post', api + 'user/anotaciones', async ({ request }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const body = await bodyOf(request);
     const user = userById(Number(body.user1_id));
     if (!user) return refuse(422, 'El usuario no existe');
@@ -518,7 +514,7 @@ export const handlers = [
 
   endpoint('reservas:anotaciones:delete', 'delete', api + 'user/anotaciones/:id', ({ request, params }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const index = bookings.annotations.findIndex(
       (a) => String(a.id) === String(params.id) && a.user_id === account.record.id,
     );
@@ -529,13 +525,13 @@ export const handlers = [
 
   endpoint('reservas:grupos:get', 'get', api + 'user/grupos', ({ request }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     return HttpResponse.json(bookings.groups.filter((g) => g.user_id === account.record.id).map(groupRecord));
   }),
 
   endpoint('reservas:grupos:post', 'post', api + 'user/grupos', async ({ request }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const body = await bodyOf(request);
     if (text(body.nombre) === '') return refuse(422, 'El nombre del grupo es obligatorio');
     const group = {
@@ -550,7 +546,7 @@ export const handlers = [
 
   endpoint('reservas:grupos:save', 'post', api + 'user/grupos/:id', async ({ request, params }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const group = ownGroup(account, params.id);
     if (!group) return notFound('Grupo');
     const body = await bodyOf(request);
@@ -562,7 +558,7 @@ export const handlers = [
 
   endpoint('reservas:grupos:delete', 'delete', api + 'user/grupos/:id', ({ request, params }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const group = ownGroup(account, params.id);
     if (!group) return notFound('Grupo');
     bookings.groups = bookings.groups.filter((g) => g !== group);
@@ -572,7 +568,7 @@ export const handlers = [
 
   endpoint('reservas:amigosgrupos:post', 'post', api + 'user/amigosgrupos', async ({ request }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const body = await bodyOf(request);
     const group = ownGroup(account, body.grupo_id);
     if (!group) return notFound('Grupo');
@@ -589,7 +585,7 @@ export const handlers = [
 
   endpoint('reservas:amigosgrupos:delete', 'delete', api + 'user/amigosgrupos/:id', ({ request, params }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const membership = bookings.memberships.find((m) => String(m.id) === String(params.id));
     if (!membership || !ownGroup(account, membership.grupo_id)) return notFound('AmigoGrupo');
     bookings.memberships = bookings.memberships.filter((m) => m !== membership);
@@ -598,7 +594,7 @@ export const handlers = [
 
   endpoint('reservas:notificaciones:post', 'post', api + 'user/notificaciones', async ({ request }) => {
     const account = caller(request);
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const body = await bodyOf(request);
     const userId = Number(body.user_id);
     if (!userById(userId)) return refuse(422, 'El usuario no existe');

@@ -1,25 +1,21 @@
 import { AppConfig } from '@/core/config';
 import { accountByToken } from '../data/users';
 import { seedWaitingList, waitingKey, waitingList } from '../data/bookingsExtra';
-import { bearer, endpoint, HttpResponse } from '../control';
+import { bearer, endpoint, HttpResponse, unauthorized } from '../control';
 
 const waitingUrl = AppConfig.reservasRoot + 'api/v1/user/seguimiento/pista/:id';
-
-function unauthenticated() {
-  return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
-}
 
 export const handlers = [
   endpoint('reservas:seguimiento:get', 'get', waitingUrl, ({ request, params }) => {
     const account = accountByToken(bearer(request));
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const avisar = waitingList.get(waitingKey(account.record.id, String(params.id)));
     // A court the user never followed has no record at all: the answer is an empty list.
     return HttpResponse.json(avisar === undefined ? [] : [{ pistaofertada_id: Number(params.id), avisar }]);
   }),
   endpoint('reservas:seguimiento:post', 'post', waitingUrl, async ({ request, params }) => {
     const account = accountByToken(bearer(request));
-    if (!account) return unauthenticated();
+    if (!account) return unauthorized();
     const body = (await request.json().catch(() => null)) as { avisar?: unknown } | null;
     const avisar = body?.avisar;
     if (avisar !== 0 && avisar !== 1) {

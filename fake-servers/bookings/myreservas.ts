@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/config';
 import { accountByToken } from '../data/users';
-import { bearer, endpoint, HttpResponse } from '../control';
+import { bearer, endpoint, HttpResponse, unauthorized } from '../control';
 
 export interface MyReservaRecord {
   id: number;
@@ -30,7 +30,7 @@ seed();
 export const handlers = [
   endpoint('reservas:myreservas', 'get', AppConfig.reservasRoot + 'api/v1/user/myreservas', ({ request }) => {
     const account = accountByToken(bearer(request));
-    if (!account) return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+    if (!account) return unauthorized();
     return HttpResponse.json(myReservas.get(account.record.id) ?? []);
   }),
 ];
