@@ -6,6 +6,7 @@ import { $globals, resetUser } from '@/core/user';
 import { stopUnreadPoll } from '@/core/notifications';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
 import { useReservaPartidos } from '@/core/store/reservaPartidos';
+import { endSession } from '@/core/session';
 
 /** Per-user values the pages keep besides the login keys; the next user must not inherit them. */
 const userKeys = ['genero', 'me', 'valoracion_id'] as const;
@@ -18,6 +19,8 @@ export { login, type LoginReply } from './loginRequest';
  * answers, the shared store, the chosen match and the unread poll.
  */
 export function logout(router?: Router): void {
+  // First, so an answer still on its way for this user writes nothing after the reset.
+  endSession();
   resetUser();
   for (const key of loginKeys) StorageService.removeValue(key);
   for (const key of userKeys) StorageService.removeValue(key);
