@@ -71,6 +71,7 @@ async function send<T>(call: Call): Promise<ApiAnswer<T>> {
     const hit = ResponseCache.getData<T>(key);
     if (hit) return hit;
   }
+  const sentAt = ResponseCache.generation();
   loadingOverlay.begin();
   try {
     const response = await http.request<T>({
@@ -83,7 +84,7 @@ async function send<T>(call: Call): Promise<ApiAnswer<T>> {
     const answer: ApiAnswer<T> = { status: response.status, data: response.data };
     const accepted = response.status >= 200 && response.status < 300;
     if (call.read) {
-      if (accepted) ResponseCache.save(key, answer);
+      if (accepted) ResponseCache.save(key, answer, sentAt);
     } else if (accepted) {
       // Whatever was read before this change may now be out of date.
       ResponseCache.clear();
