@@ -294,6 +294,14 @@ describe('court search', () => {
     expect(StorageService.readNow('filter_reset')).toBe(1);
   });
 
+  it('a second visit for the same day within the cache time sends no new search', async () => {
+    const { router } = await openSearch();
+    await router.push('/reserva-partidos/home');
+    await router.push('/reserva-partidos/search');
+    await vi.waitFor(() => expect(rows()).toBe(10));
+    expect(bodies()).toHaveLength(1);
+  });
+
   it('without a chosen day goes back to the bookings home and asks nothing', async () => {
     const { router } = await openBookings({ search: BkSearch }, '/reserva-partidos/search');
     await settle();
