@@ -143,8 +143,10 @@ export function pistasBody(filter: PistasFilter): Record<string, unknown> {
     location: StorageService.readNow('padel_user_location'),
     page: filter.page,
   };
-  // Fields without a value stay out of the JSON, as the server expects.
-  for (const field of Object.keys(body)) if (body[field] === undefined) delete body[field];
+  // Fields without a value stay out of the JSON, as the server expects: an empty text or a null
+  // would be read as a filter for exactly that.
+  for (const field of Object.keys(body))
+    if (body[field] === undefined || body[field] === null || body[field] === '') delete body[field];
   return body;
 }
 

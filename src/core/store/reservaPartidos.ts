@@ -294,12 +294,13 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     aux: { value: T[] };
   }
 
-  async function loadPage<T, R>(pageNumber: number, target: PagedTarget<T, R>): Promise<void> {
+  /** Resolves true when the page's answer came and still counts. */
+  async function loadPage<T, R>(pageNumber: number, target: PagedTarget<T, R>): Promise<boolean> {
     const ticket = target.pages.ask(pageNumber);
     const live = current();
     try {
       const answer = await target.fetch();
-      if (!live() || !target.pages.isCurrent(ticket)) return;
+      if (!live() || !target.pages.isCurrent(ticket)) return false;
       const reply = answer.data;
       const records = target.map(mapEach<R, R>(reply?.data, (record) => record));
       target.setPage(records);
@@ -307,15 +308,17 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
       target.setTotalOf(reply?.total);
       const ready = target.pages.receive(pageNumber, records);
       if (ready.length) target.aux.value = [...(target.aux.value ?? []), ...ready];
+      return true;
     } catch (error) {
       log(target.name, error);
-      if (!live() || !target.pages.isCurrent(ticket)) return;
+      if (!live() || !target.pages.isCurrent(ticket)) return false;
       const ready = target.pages.fail(pageNumber);
       if (ready.length) target.aux.value = [...(target.aux.value ?? []), ...ready];
+      return false;
     }
   }
 
-  function callPistas({ options }: { options: PistasFilter }): Promise<void> {
+  function callPistas({ options }: { options: PistasFilter }): Promise<boolean> {
     return loadPage(pageOf(options.page), {
       name: 'callPistas',
       pages: pistaPages,
@@ -331,7 +334,7 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     setPistasEmpty([]);
   }
 
-  function callTorneos({ options }: { options: TorneoListRequest }): Promise<void> {
+  function callTorneos({ options }: { options: TorneoListRequest }): Promise<boolean> {
     return loadPage(pageOf(options.page), {
       name: 'callTorneos',
       pages: torneoPages,
@@ -347,7 +350,7 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     setTorneosEmpty([]);
   }
 
-  function callUZE({ options }: { options: TorneoListRequest }): Promise<void> {
+  function callUZE({ options }: { options: TorneoListRequest }): Promise<boolean> {
     return loadPage(pageOf(options.page), {
       name: 'callUZE',
       pages: uzePages,
@@ -392,11 +395,12 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     setPistaActivaEmpty();
   }
 
-  async function callInscripciones(): Promise<void> {
+  /** Resolves true once the registrations are in, false when they could not be loaded. */
+  async function callInscripciones(): Promise<boolean> {
     const live = current();
     try {
       const answer = await ReservasApi.getInscripciones();
-      if (!live()) return;
+      if (!live()) return false;
       const byStart: InscripcionesByStart = new Map();
       const cards = mapEach(answer.data, (inscripcion: Inscripcion) => ({
         start: inscripcion.pistaofertada?.fecha_inicio ?? '',
@@ -408,11 +412,13 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
         else byStart.set(start, [card]);
       }
       setInscripciones(byStart);
+      return true;
     } catch (error) {
       log('callInscripciones', error);
+      return false;
     }
   }
-  function callInscripcionesTorneos(): Promise<void> {
+  function callInscripcionesTorneos(): Promise<boolean> {
     return callInscripciones();
   }
 
@@ -468,16 +474,20 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     }
   }
 
-  async function getFriends(): Promise<void> {
+  /** Resolves true when the friends came in (the groups follow either way). */
+  async function getFriends(): Promise<boolean> {
     const live = current();
+    let loaded = false;
     try {
       const answer = await ReservasApi.getAmigos();
-      if (!live()) return;
+      if (!live()) return false;
       setFriends(mapEach(answer.data, toFriend));
+      loaded = true;
     } catch (error) {
       log('getFriends', error);
     }
     if (live()) await getGroups();
+    return loaded;
   }
 
   async function getPlayers(): Promise<void> {
@@ -499,7 +509,7 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     name: string,
     entries: readonly T[],
     send: (entry: T) => Promise<unknown>,
-    reload: () => Promise<void>,
+    reload: () => Promise<unknown>,
   ): Promise<T[]> {
     ResponseCache.clear();
     const live = current();
