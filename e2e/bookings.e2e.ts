@@ -214,25 +214,26 @@ describe('bookings', () => {
     await app.goto('/reserva-partidos/home');
     await page.locator('[data-test="tab-partidos"]').click();
     await page.locator('[data-test="match-group"]').first().waitFor();
-    const expected = await page.evaluate(() => {
-      const el = document.querySelector('#q-app') as unknown as {
-        __vue_app__: {
-          config: {
-            globalProperties: { $pinia: { _s: Map<string, { takeInscripciones: Map<string, unknown[]> }> } };
-          };
-        };
-      };
-      const map = el.__vue_app__.config.globalProperties.$pinia._s.get('reservaPartidos')?.takeInscripciones;
-      return [...(map?.entries() ?? [])].map(([start, cards]) => ({
-        header: new Date(start.replace(' ', 'T')).toLocaleDateString('es-ES', {
-          weekday: 'long',
-          day: 'numeric',
-          month: 'long',
-          year: 'numeric',
-        }),
-        cards: cards.length,
-      }));
-    });
+    // What the server lists, asked again apart from the page and its store.
+    const [asked] = await app.requests('reservas:inscripciones:get');
+    const expected = await page.evaluate(
+      async ({ url, token }) => {
+        const list = (await (await fetch(url, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+          pistaofertada: { fecha_inicio: string };
+        }[];
+        const starts = list.map((r) => r.pistaofertada.fecha_inicio);
+        return [...new Set(starts)].map((start) => ({
+          header: new Date(start.replace(' ', 'T')).toLocaleDateString('es-ES', {
+            weekday: 'long',
+            day: 'numeric',
+            month: 'long',
+            year: 'numeric',
+          }),
+          cards: starts.filter((s) => s === start).length,
+        }));
+      },
+      { url: asked.url, token: demo.token },
+    );
     // The demo user's upcoming matches, each at its own start.
     expect(expected.length).toBeGreaterThanOrEqual(3);
     const headers = await page.locator('[data-test="match-start"]').allTextContents();
