@@ -6,6 +6,8 @@ import * as mainAuth from './main/auth';
 import * as mainNotifications from './main/notifications';
 import * as mainDocuments from './main/documents';
 import * as mainBanners from './main/banners';
+import * as mainAccount from './main/account';
+import * as registration from './registration';
 import * as leagues from './leagues';
 import * as competitions from './competitions';
 import * as bookingsCore from './bookings/core';
@@ -26,6 +28,8 @@ const servers: ServerModule[] = [
   mainNotifications,
   mainDocuments,
   mainBanners,
+  mainAccount,
+  registration,
   leagues,
   competitions,
   bookingsCore,
