@@ -9,6 +9,7 @@ import * as mainBanners from './main/banners';
 import * as mainAccount from './main/account';
 import * as registration from './registration';
 import * as leagues from './leagues';
+import * as leagueTeams from './leagueTeams';
 import * as competitions from './competitions';
 import * as bookingsCore from './bookings/core';
 import * as bookingsExtra from './bookings/extra';
@@ -31,6 +32,7 @@ const servers: ServerModule[] = [
   mainAccount,
   registration,
   leagues,
+  leagueTeams,
   competitions,
   bookingsCore,
   bookingsExtra,
