@@ -8,6 +8,7 @@ import * as mainDocuments from './main/documents';
 import * as mainBanners from './main/banners';
 import * as mainAccount from './main/account';
 import * as registration from './registration';
+import * as mainProfile from './main/profile';
 import * as leagues from './leagues';
 import * as leagueTeams from './leagueTeams';
 import * as competitions from './competitions';
@@ -31,6 +32,7 @@ const servers: ServerModule[] = [
   mainBanners,
   mainAccount,
   registration,
+  mainProfile,
   leagues,
   leagueTeams,
   competitions,

@@ -1,7 +1,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
+import { createMemoryHistory, createRouter, createWebHashHistory, RouterView } from 'vue-router';
 import { Quasar, QLayout, QPageContainer } from 'quasar';
 import { expect, vi } from 'vitest';
 import { i18n } from '@/core/i18n';
@@ -20,9 +20,17 @@ function nameOf(path: string): string {
  * Mounts an account page at `path` inside the app's layout, with stand-ins for the pages it may
  * open. `before` is pushed first, so the page has a page before it in history.
  */
-export async function mountPage(page: Component, path: string, others: string[], before?: string) {
+export async function mountPage(
+  page: Component,
+  path: string,
+  others: string[],
+  before?: string,
+  /** The browser's own history, which tells a page whether it has one before it. */
+  browserHistory = false,
+) {
+  if (browserHistory) window.history.replaceState(null, '', '#/');
   const router = createRouter({
-    history: createMemoryHistory(),
+    history: browserHistory ? createWebHashHistory() : createMemoryHistory(),
     routes: [
       { path, component: page, name: nameOf(path) },
       ...others.filter((p) => p !== path).map((p) => ({ path: p, component: stub(p), name: nameOf(p) })),
@@ -46,8 +54,12 @@ export type Mounted = Awaited<ReturnType<typeof mountPage>>;
 /** Types into the input marked `test`, leaving it as a user would (its rules run from then on). */
 export async function type(wrapper: Mounted['wrapper'], test: string, value: string): Promise<void> {
   const input = wrapper.find(`input[data-test="${test}"], textarea[data-test="${test}"]`);
+  (input.element as HTMLInputElement).focus();
   await input.setValue(value);
-  await input.trigger('blur');
+  (input.element as HTMLInputElement).blur();
+  // The toolkit tells its blur a moment later.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
 }
 
 export async function submit(wrapper: Mounted['wrapper']): Promise<void> {

@@ -13,3 +13,5 @@ export const recoverErrorKey = (status: number | null) =>
 
 export const newPasswordErrorKey = (status: number | null) =>
   statusKey('forgotpasswordform', [404, 409, 422], status);
+
+export const changePasswordErrorKey = (status: number | null) => statusKey('password', [401, 422], status);
