@@ -8,6 +8,7 @@ import * as mainDocuments from './main/documents';
 import * as mainBanners from './main/banners';
 import * as leagues from './leagues';
 import * as competitions from './competitions';
+import * as competitionEntries from './competitionEntries';
 import * as bookingsCore from './bookings/core';
 import * as bookingsExtra from './bookings/extra';
 import * as bookingsMyReservas from './bookings/myreservas';
@@ -28,6 +29,7 @@ const servers: ServerModule[] = [
   mainBanners,
   leagues,
   competitions,
+  competitionEntries,
   bookingsCore,
   bookingsExtra,
   bookingsMyReservas,
