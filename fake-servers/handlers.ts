@@ -12,6 +12,7 @@ import * as mainProfile from './main/profile';
 import * as leagues from './leagues';
 import * as leagueTeams from './leagueTeams';
 import * as competitions from './competitions';
+import * as competitionEntries from './competitionEntries';
 import * as bookingsCore from './bookings/core';
 import * as bookingsExtra from './bookings/extra';
 import * as bookingsMyReservas from './bookings/myreservas';
@@ -36,6 +37,7 @@ const servers: ServerModule[] = [
   leagues,
   leagueTeams,
   competitions,
+  competitionEntries,
   bookingsCore,
   bookingsExtra,
   bookingsMyReservas,
