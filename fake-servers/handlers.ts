@@ -7,6 +7,7 @@ import * as mainNotifications from './main/notifications';
 import * as mainDocuments from './main/documents';
 import * as mainBanners from './main/banners';
 import * as leagues from './leagues';
+import * as leagueRecords from './leagueRecords';
 import * as competitions from './competitions';
 import * as bookingsCore from './bookings/core';
 import * as bookingsExtra from './bookings/extra';
@@ -27,6 +28,7 @@ const servers: ServerModule[] = [
   mainDocuments,
   mainBanners,
   leagues,
+  leagueRecords,
   competitions,
   bookingsCore,
   bookingsExtra,
