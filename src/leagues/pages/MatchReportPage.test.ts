@@ -231,6 +231,29 @@ describe('signing', () => {
     expect(requestsTo('orva:matchSign')[0].body).toEqual({ ids: [9010, 9011, 9012], observaciones: '' });
   });
 
+  it('runs the set rule on fixed results too', async () => {
+    const fixed = (id: number) => ({
+      id,
+      estado: 3,
+      users: [],
+      resultado: {
+        sets: [
+          [6, 5],
+          [6, 0],
+        ],
+      },
+    });
+    const { wrapper } = await openRecord(901, {
+      faults: { 'orva:matchRecord': { status: 200, body: { editable: true, actas: [fixed(1), fixed(2)] } } },
+    });
+    await sel(wrapper, 'confirm-report').trigger('click');
+    await settle();
+    await signOk();
+    await settle();
+    expect(createAlert).toHaveBeenCalledWith('Marcadores erroneos');
+    expect(requestsTo('orva:matchSign')).toHaveLength(0);
+  });
+
   it('says so when the signing fails and keeps what was typed', async () => {
     const { wrapper } = await openRecord(902, { faults: { 'orva:matchSign': { status: 500 } } });
     await sel(wrapper, 'confirm-report').trigger('click');
