@@ -108,6 +108,7 @@ describe('my team and its convocation', () => {
       .locator('button')
       .click();
     expect(await page.locator('[data-test="details-counter"]').innerText()).toBe('6/6');
+    expect(await page.locator('[data-test="details-confirm"]').isDisabled()).toBe(false);
     await page.locator('[data-test="details-confirm"]').evaluate((button: HTMLElement) => {
       button.click();
       button.click();

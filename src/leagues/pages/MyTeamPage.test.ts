@@ -37,6 +37,8 @@ describe('my team page', () => {
     const wrapper = await openPage();
     expect(wrapper.find('[data-test="my-team-logo-picture"]').attributes('src')).not.toContain('equipos/');
     expect(wrapper.find('[data-test="my-team-no-matches"]').text()).toBe('No hay partidos en estos momentos');
+    // Without its competition the division line stays empty.
+    expect(wrapper.find('[data-test="my-team-division"]').text()).toBe('');
     wrapper.unmount();
   });
 
