@@ -122,11 +122,10 @@ describe('my team and its convocation', () => {
 });
 
 describe('my team in the other editions', () => {
-  // Waits for the summer league home ("/orvasummer"), which is not built yet.
-  it.skip('the summer delegate invites and convokes but has no member options and no logo', async () => {
+  it('the summer delegate invites and convokes but has no member options and no logo', async () => {
     const app = await open('/orvasummer');
     const { page } = app;
-    await page.locator('[data-test="tile-myteam"], [data-test="tab-myteam"]').first().click();
+    await page.locator('[data-test="my-team"]').click();
     await page.waitForFunction(() => window.location.hash === '#/my-teamSummer');
     await page.locator('[data-test="my-team-header"]').waitFor();
     await page.locator('[data-test="my-team-invite"]').waitFor();
@@ -141,8 +140,10 @@ describe('my team in the other editions', () => {
   });
 
   it('a plain veterans member sees neither the invitation line nor the convocation icon', async () => {
-    const app = await open('/my-teamVeteranos');
+    const app = await open('/orvaveteranos');
     const { page } = app;
+    await page.locator('[data-test="my-team"]').click();
+    await page.waitForFunction(() => window.location.hash === '#/my-teamVeteranos');
     await page.locator('[data-test="my-team-match"]').first().waitFor();
     expect(await page.locator('[data-test="my-team-invite"]').count()).toBe(0);
     expect(await page.locator('[data-test="my-team-convoke"]').count()).toBe(0);
