@@ -10,7 +10,9 @@ import * as mainAccount from './main/account';
 import * as registration from './registration';
 import * as mainProfile from './main/profile';
 import * as leagues from './leagues';
+import * as leagueTeams from './leagueTeams';
 import * as competitions from './competitions';
+import * as competitionEntries from './competitionEntries';
 import * as bookingsCore from './bookings/core';
 import * as bookingsExtra from './bookings/extra';
 import * as bookingsMyReservas from './bookings/myreservas';
@@ -33,7 +35,9 @@ const servers: ServerModule[] = [
   registration,
   mainProfile,
   leagues,
+  leagueTeams,
   competitions,
+  competitionEntries,
   bookingsCore,
   bookingsExtra,
   bookingsMyReservas,
