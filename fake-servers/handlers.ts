@@ -6,7 +6,11 @@ import * as mainAuth from './main/auth';
 import * as mainNotifications from './main/notifications';
 import * as mainDocuments from './main/documents';
 import * as mainBanners from './main/banners';
+import * as mainAccount from './main/account';
+import * as registration from './registration';
+import * as mainProfile from './main/profile';
 import * as leagues from './leagues';
+import * as leagueTeams from './leagueTeams';
 import * as competitions from './competitions';
 import * as competitionEntries from './competitionEntries';
 import * as bookingsCore from './bookings/core';
@@ -27,7 +31,11 @@ const servers: ServerModule[] = [
   mainNotifications,
   mainDocuments,
   mainBanners,
+  mainAccount,
+  registration,
+  mainProfile,
   leagues,
+  leagueTeams,
   competitions,
   competitionEntries,
   bookingsCore,

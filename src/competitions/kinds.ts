@@ -17,7 +17,7 @@ export interface CompetitionListStore {
   latestPage(store: Store): TorneoRecord[];
   lastPage(store: Store): number;
   total(store: Store): number | undefined;
-  fetch(store: Store, options: TorneoListOptions): Promise<void>;
+  fetch(store: Store, options: TorneoListOptions): Promise<boolean>;
   empty(store: Store): void;
   resetActive(store: Store): void;
 }

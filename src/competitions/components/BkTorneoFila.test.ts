@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { Quasar } from 'quasar';
-import { defaultAvatar } from '@/statics';
+import { noPhoto } from '@/statics';
 import BkTorneoFila from './BkTorneoFila.vue';
 import type { TorneoRecord } from '../types';
 
@@ -62,7 +62,7 @@ describe('BkTorneoFila', () => {
 
   it.each([
     ['cartel.jpg', base + 'cartel.jpg'],
-    ['', defaultAvatar],
+    ['', noPhoto],
   ])('picture %j shows %s', (imagen, src) => {
     expect(
       row({ ...event, imagen }, '2024-05-01 08:00:00')
