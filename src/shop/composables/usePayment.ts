@@ -1,6 +1,6 @@
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue';
 import { useRouter } from 'vue-router';
-import { logRequestFailure } from '@/core/http';
+import { logRequestFailure, statusOf } from '@/core/http';
 import { openLink } from '@/core/links';
 import { usePageGuard } from '@/core/session';
 import { cancelarProceso, gatewayUrl, getPaycode, getStatusPayment } from '../services/shop';
@@ -111,8 +111,11 @@ export function usePayment() {
   function cancel(): void {
     stop();
     const code = payCode.value;
+    // Logged by status only: the request's path holds the pay code.
     if (code !== null)
-      cancelarProceso(code).catch((error: unknown) => logRequestFailure('shopPayment', error));
+      cancelarProceso(code).catch((error: unknown) =>
+        console.warn(`shopPayment: the cancel request failed -> ${statusOf(error) ?? 'no answer'}`),
+      );
     void router.replace('/quindo');
   }
 

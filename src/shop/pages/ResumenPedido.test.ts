@@ -129,6 +129,38 @@ describe('payment', () => {
     expect(cartOf(1).size).toBe(2);
   });
 
+  it('logs a failed cancel without its pay code', async () => {
+    setFault('quindo:pago:cancelar', { status: 500 });
+    await openShop('/pago');
+    await tap('Cancelar proceso');
+    await flushPromises();
+    const logged = vi.mocked(console.warn).mock.calls.map((c) => c.join(' '));
+    expect(logged).toEqual(['shopPayment: the cancel request failed -> 500']);
+  });
+
+  it('shows paid when a paid answer arrives after the time-out', async () => {
+    paymentScript.states = [201];
+    let n = 0;
+    fakeServer.use(
+      http.get(AppConfig.quindoApiV1 + 'user/pagos/:id', async ({ params }) => {
+        if (params.id === 'pedido') return undefined;
+        n += 1;
+        // The 119th check's answer is late and paid; the 120th is pending.
+        if (n === 119) {
+          await delay(8000);
+          return HttpResponse.json({ estado_id: 200 });
+        }
+        return HttpResponse.json({ estado_id: 201 });
+      }),
+    );
+    await openShop('/pago');
+    await wait(595);
+    expect(n).toBe(120);
+    expect(view()).toBe('payment-failed');
+    await wait(5);
+    expect(view()).toBe('payment-paid');
+  }, 60000);
+
   it('shows the failed view at once when the pay code cannot be had', async () => {
     setFault('quindo:pago:pedido', { status: 422 });
     await openShop('/pago');
