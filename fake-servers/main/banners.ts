@@ -59,7 +59,9 @@ function seedBanners(): Record<string, FakeBanner[]> {
         texto: 'Ofertas',
       },
       { id: 13, imagen: 'banner-home-footer-3.svg', link: '/quindo', texto: 'Quindo' },
-      { id: 14, imagen: 'banner-harnex.svg', link: '/product-shop/501', texto: 'Harnex Vortex' },
+      // The summer league has no tile: its home is reached through this banner.
+      { id: 14, imagen: 'banner-quelto.svg', link: '/orvasummer', texto: 'Liga Vanuo' },
+      { id: 15, imagen: 'banner-harnex.svg', link: '/product-shop/501', texto: 'Harnex Vortex' },
     ],
     APP_VLM_HOME_INITIAL_BANNER: [
       { id: 21, imagen: 'banner-home-initial.svg', link: '', texto: 'Nueva temporada' },
@@ -69,6 +71,8 @@ function seedBanners(): Record<string, FakeBanner[]> {
       { id: 32, imagen: 'banner-home-footer-2.svg', link: 'https://www.velmora.app/orva', texto: 'ORVA' },
     ],
     APP_VLM_TESSRA_FOOTER_BANNER: [
+      // The company league's second prefix is reached only through a banner.
+      { id: 42, imagen: 'banner-tessra.svg', link: '/dorvik/home', texto: 'Tessra Dorvik' },
       { id: 41, imagen: 'banner-tessra.svg', link: '/tessra/my-team', texto: 'Liga Tessra' },
     ],
     APP_VLM_QUELTO_BANNER: [

@@ -35,22 +35,4 @@ export const handlers = [
       { id: 1, pregunta: '¿Cómo inscribo a mi equipo?', respuesta: 'Desde la liga, en "Crear equipo".' },
     ]),
   ),
-  endpoint('main:password_recovery', 'post', main + 'password_recovery', async ({ request }) => {
-    const body = (await request.json()) as { email?: string };
-    return body.email
-      ? HttpResponse.json({ ok: true })
-      : HttpResponse.json({ errors: ['email'] }, { status: 422 });
-  }),
-  endpoint('main:new_password', 'post', main + 'new_password', async ({ request }) => {
-    const body = (await request.json()) as {
-      password?: string;
-      password_confirmation?: string;
-      recovery_token?: string;
-    };
-    if (!body.recovery_token) return HttpResponse.json({ message: 'Invalid token' }, { status: 404 });
-    if (!body.password || body.password !== body.password_confirmation) {
-      return HttpResponse.json({ errors: ['password'] }, { status: 422 });
-    }
-    return HttpResponse.json({ ok: true });
-  }),
 ];

@@ -66,9 +66,10 @@ describe('start-up', () => {
     ['fr-FR', 'en-US'],
     ['ca-ES', 'en-US'],
     [null, 'es-ES'],
-  ])('device language %s shows the %s texts', async (language, locale) => {
+  ])('device language %s shows the %s texts, and the page says so', async (language, locale) => {
     await start({ language });
     expect(i18n.global.locale.value).toBe(locale);
+    expect(document.documentElement.lang).toBe(locale);
   });
 
   it('colours the Android status bar and hides the splash screen after 500 ms', async () => {

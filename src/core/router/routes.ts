@@ -431,13 +431,14 @@ export const routes: RouteRecordRaw[] = [
         path: 'tessra',
         component: () => import('@/leagues/pages/TessraLayout.vue'),
         meta: { requiresAuth: true },
-        props: { prefix: 'tessra' },
+        redirect: '/tessra/home',
         children: [
           {
             path: 'home',
             name: 'Tessra',
-            component: () => import('@/leagues/pages/TessraHome.vue'),
+            component: () => import('@/leagues/pages/OrvaPage.vue'),
             meta: { requiresAuth: true },
+            props: { edition: 'tessra' },
           },
           {
             path: 'my-team',
@@ -476,12 +477,13 @@ export const routes: RouteRecordRaw[] = [
         path: 'dorvik',
         component: () => import('@/leagues/pages/TessraLayout.vue'),
         meta: { requiresAuth: true },
-        props: { prefix: 'dorvik' },
+        redirect: '/dorvik/home',
         children: [
           {
             path: 'home',
-            component: () => import('@/leagues/pages/TessraHome.vue'),
+            component: () => import('@/leagues/pages/OrvaPage.vue'),
             meta: { requiresAuth: true },
+            props: { edition: 'tessra' },
           },
           {
             path: 'my-team',
