@@ -107,7 +107,7 @@ export function createCapacitorPhone(): Phone {
         location: e.location,
         description: e.notes,
         startDate: e.start.getTime(),
-        endDate: e.end.getTime(),
+        endDate: e.end?.getTime(),
       });
     },
     preferences: {

@@ -53,7 +53,8 @@ export interface CalendarEvent {
   location?: string;
   notes?: string;
   start: Date;
-  end: Date;
+  /** Without an end the calendar's editor proposes its own. */
+  end?: Date;
 }
 
 export interface KeyValueStore {

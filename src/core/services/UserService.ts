@@ -13,6 +13,12 @@ const emptyPicture = 'data:image/;base64, ';
 /** A phone that never gives a token must not hold anything up: it is given up after this. */
 export const pushTokenWaitMs = 5000;
 
+/** A user's picture as the screens show it: an empty one is the bundled default avatar. */
+export function userPicture(value: unknown): string {
+  const picture = text(value);
+  return picture === '' || picture === emptyPicture ? defaultAvatar : picture;
+}
+
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -172,8 +178,7 @@ export async function changeLocalInfo(token: string): Promise<void> {
   $user.id = record?.id ?? null;
   const info = record?.info?.[0];
   if (info) {
-    const picture = text(info.imagen);
-    $user.imagen = picture === '' || picture === emptyPicture ? defaultAvatar : picture;
+    $user.imagen = userPicture(info.imagen);
     changeUserData(info.nombre, info.apellidos, info.phone, info.idcard, info.fechanacimiento);
     const stored = StorageService.readNow('personal_info');
     if (stored === null || stored === 0) StorageService.setValue('personal_info', checkDataOrva() ? 1 : 0);
