@@ -1,14 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  closeBrowser,
-  closeInitialBanner,
-  demo,
-  loginThroughForm,
-  openApp,
-  routeOf,
-  type AppPage,
-} from './fixtures';
+import { closeBrowser, demo, loginThroughForm, openApp, routeOf, type AppPage } from './fixtures';
 
 afterAll(closeBrowser);
 
