@@ -139,12 +139,14 @@ export const routes: RouteRecordRaw[] = [
         name: 'Faqs',
         component: () => import('@/account/pages/FaqsPage.vue'),
         meta: { requiresAuth: true },
+        props: { source: 'general' },
       },
       {
         path: 'faqorva',
         name: 'FaqsOrva',
-        component: () => import('@/account/pages/FaqsOrvaPage.vue'),
+        component: () => import('@/account/pages/FaqsPage.vue'),
         meta: { requiresAuth: true },
+        props: { source: 'orva' },
       },
       {
         path: 'news',
