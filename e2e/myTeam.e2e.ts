@@ -41,7 +41,7 @@ describe('my team and its convocation', () => {
     const { page } = app;
     await page.locator('[data-test="tile-myteam"]').click();
     await page.waitForFunction(() => window.location.hash === '#/my-team');
-    await page.locator('[data-test="my-team-header"]').waitFor();
+    await page.locator('[data-test="team-header"]').waitFor();
     expect(await membersTitle(page)).toBe('Miembros del equipo (8)');
     // The member invited before registering is listed by e-mail.
     await page.locator('[data-test="my-team-member-name"]', { hasText: 'marta.ruiz@correo.es' }).waitFor();
@@ -127,7 +127,7 @@ describe('my team in the other editions', () => {
     const { page } = app;
     await page.locator('[data-test="my-team"]').click();
     await page.waitForFunction(() => window.location.hash === '#/my-teamSummer');
-    await page.locator('[data-test="my-team-header"]').waitFor();
+    await page.locator('[data-test="team-header"]').waitFor();
     await page.locator('[data-test="my-team-invite"]').waitFor();
     expect(await page.locator('[data-test="my-team-logo"]').count()).toBe(0);
     expect(await page.locator('[data-test="my-team-member"] button').count()).toBe(0);
