@@ -167,12 +167,16 @@ describe('my team in the other editions', () => {
     await app.close();
   });
 
-  it('a convocation opened without a chosen match goes back to my team and asks for nothing', async () => {
+  it('convocation pages opened by address go back to my team and ask for nothing', async () => {
     const app = await open('/announcement');
     const { page } = app;
     await page.waitForFunction(() => window.location.hash === '#/my-team');
     expect(await app.requests('orva:nextMatch:v1')).toEqual([]);
     expect(await app.requests('orva:convocation')).toEqual([]);
+    // The details page without its hand-over goes back to the convocation, and so on to my team.
+    await app.goto('/announcement-details');
+    await page.waitForFunction(() => window.location.hash === '#/my-team');
+    expect(await app.requests('orva:closeConvocation')).toEqual([]);
     await app.close();
   });
 });
