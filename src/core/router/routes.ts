@@ -91,7 +91,8 @@ export const routes: RouteRecordRaw[] = [
         name: 'MatchReport',
         component: () => import('@/leagues/pages/MatchReportPage.vue'),
         meta: { requiresAuth: true },
-        props: { edition: 'orva' },
+        // The summer layout on the main league's servers.
+        props: { edition: 'orva', fixtureLayout: 'versus', captainMark: 'text' },
       },
       {
         path: 'match-report-orva',

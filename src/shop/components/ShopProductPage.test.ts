@@ -97,6 +97,7 @@ describe('offers-shop product page', () => {
     ['above the stock', undefined],
     ['with a server failure', { status: 500 }],
   ])('a refused add (%s) gives the red toast and no dialog', async (_, fault) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     if (fault) setFault('quindo:producto:set', fault);
     const { wrapper } = await openShop('/product/102');
     await choose(wrapper, 11);
