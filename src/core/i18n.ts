@@ -53,6 +53,8 @@ export function checkDefaultLang(language: string | null | undefined): AppLocale
   const locale = localeForLanguage(language);
   void loadLocaleTexts(locale).catch(() => undefined);
   i18n.global.locale.value = locale;
+  // Screen readers and the browser's own texts follow the page's language.
+  if (typeof document !== 'undefined') document.documentElement.lang = locale;
   return locale;
 }
 
