@@ -155,6 +155,103 @@ describe('shops', () => {
     await app.close();
   });
 
+  it('Quindo: the cart, the checkout and the payment, cancelled once and then paid', async () => {
+    const app = await openHome();
+    const { page } = app;
+    await app.goto('/carrito');
+    await eventually(() => byTest(page, 'cart-line').count()).toBe(2);
+    expect(await byTest(page, 'cart-title').textContent()).toBe('Carrito (2)');
+    expect(await byTest(page, 'cart-total').textContent()).toBe('64.15€');
+    await expectAccessible(page);
+
+    // 2 → 3 sets the line to 3.
+    await byTest(page, 'line-quantity').nth(1).click();
+    await page.locator('.q-menu .q-item', { hasText: /^3$/ }).click();
+    await eventually(() => byTest(page, 'cart-total').textContent()).toBe('89.45€');
+    await byTest(page, 'line-remove').first().click();
+    await eventually(() => byTest(page, 'cart-line').count()).toBe(1);
+    expect(await byTest(page, 'cart-subtotal').textContent()).toBe('75.9€');
+
+    // One more from the product page: the line holds one more.
+    await app.goto('/product/104');
+    await byTest(page, 'quantity').click();
+    await page.locator('.q-menu .q-item', { hasText: /^1$/ }).click();
+    await byTest(page, 'add-to-cart').click();
+    await byTest(page, 'added-dialog').waitFor();
+    expect((await app.requests('quindo:producto:set')).map((r) => r.body)).toEqual([
+      { producto_id: 104, unidades: '3' },
+      { producto_id: '104', unidades: 4 },
+    ]);
+    await page.keyboard.press('Escape');
+    await byTest(page, 'added-dialog').waitFor({ state: 'detached' });
+
+    for (const round of ['cancel', 'pay'] as const) {
+      await app.goto('/carrito');
+      await eventually(() => byTest(page, 'cart-line').count()).toBe(1);
+      await page.getByRole('link', { name: 'COMPRAR' }).click();
+      await page.waitForFunction(() => window.location.hash === '#/compra');
+      await eventually(() => byTest(page, 'facturacion-localidad').inputValue()).toBe('Madrid');
+      if (round === 'cancel') {
+        await expectAccessible(page);
+        await byTest(page, 'checkout-same').click();
+        for (const key of ['name', 'email', 'telefono', 'pais', 'direccion', 'cp', 'localidad'])
+          await byTest(page, `envio-${key}`).fill(`Envío ${key}`);
+        await byTest(page, 'checkout-submit').click();
+        await page.getByText('Campo obligatorio').waitFor();
+        expect(await app.requests('quindo:direcciones')).toEqual([]);
+        await byTest(page, 'envio-provincia').fill('Toledo');
+      }
+      await byTest(page, 'checkout-submit').click();
+      await byTest(page, 'checkout-summary').waitFor();
+      await eventually(() => byTest(page, 'summary-line').count()).toBe(1);
+      expect(await byTest(page, 'summary-billing').textContent()).toContain(
+        'Calle de Alcalá 200, 3º B,28028',
+      );
+      if (round === 'cancel') {
+        expect(await byTest(page, 'summary-shipping').textContent()).toContain('Envío direccion, Envío cp');
+        expect(await byTest(page, 'summary-shipping').textContent()).toContain(
+          'Envío localidad, Toledo, Envío pais',
+        );
+        expect(await byTest(page, 'summary-totals').textContent()).toContain('Total: 106.2€');
+        await expectAccessible(page);
+        await app.fault('quindo:pago:estado', { status: 200, body: { estado_id: 201 } });
+      }
+      await byTest(page, 'checkout-pay').click();
+      await page.waitForFunction(() => window.location.hash === '#/pago');
+      await byTest(page, 'payment-gateway').waitFor();
+      if (round === 'cancel') {
+        await expectAccessible(page);
+        await byTest(page, 'payment-cancel').click();
+        await page.waitForFunction(() => window.location.hash === '#/quindo');
+        const cancels = await app.requests('quindo:pago:cancelar');
+        expect(cancels.map((r) => new URL(r.url).pathname.split('/').pop())).toEqual(['PC-9001-1']);
+        await eventually(() => byTest(page, 'cart-badge').textContent()).toBe('1');
+        await page.evaluate(() =>
+          (window as unknown as { __velmoraFake: { clearFaults(): void } }).__velmoraFake.clearFaults(),
+        );
+      }
+    }
+
+    await byTest(page, 'payment-gateway').click();
+    await eventually(async () => (await phoneLog(page)).inAppBrowser.map((o) => o.url)).toEqual([
+      'https://dev-quindo.velmora.app/public/api/v1/open/pagos/pay_by_code/PC-9002-1',
+    ]);
+    expect(await byTest(page, 'payment-gateway').count()).toBe(0);
+    await page.getByText('PAGO REALIZADO CON EXITO').waitFor({ timeout: 20000 });
+    const asked = (await app.requests('quindo:pago:estado')).filter((r) => r.url.endsWith('/9002')).length;
+    expect(asked).toBe(3);
+    await expectAccessible(page);
+    await page.waitForTimeout(6000);
+    expect((await app.requests('quindo:pago:estado')).filter((r) => r.url.endsWith('/9002'))).toHaveLength(3);
+    await page.getByRole('link', { name: 'Volver a la tienda' }).click();
+    await page.waitForFunction(() => window.location.hash === '#/quindo');
+    await eventually(() => byTest(page, 'product-card').count()).toBe(6);
+    await page.waitForTimeout(500);
+    expect(await byTest(page, 'cart-badge').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('has no accessibility violations in English', async () => {
     const app = await openApp({ token: demo.token, phone: { platform: 'android', language: 'en-US' } });
     const { page } = app;
@@ -164,6 +261,12 @@ describe('shops', () => {
     await expectAccessible(page);
     await app.goto('/product/102');
     await eventually(() => page.locator('h1').textContent()).toBe('Paletero Velmora Tour');
+    await expectAccessible(page);
+    await app.goto('/carrito');
+    await eventually(() => byTest(page, 'cart-line').count()).toBe(2);
+    await expectAccessible(page);
+    await app.goto('/compra');
+    await eventually(() => byTest(page, 'facturacion-localidad').inputValue()).toBe('Madrid');
     await expectAccessible(page);
     await app.close();
   });

@@ -1,5 +1,11 @@
 import { AppConfig } from '@/core/config';
-import type { ShopCart, ShopProductDetail, ShopProductListItem } from '@/shop/types';
+import type {
+  ShopAddress,
+  ShopCart,
+  ShopProductDetail,
+  ShopProductListItem,
+  ShopShippingAddress,
+} from '@/shop/types';
 import { accountByToken } from './data/users';
 import { bearer, endpoint, HttpResponse, unauthorized } from './control';
 import { fromNow, idOf, productPicture } from './shopData';
@@ -105,6 +111,66 @@ function seedCarts(): void {
 }
 seedCarts();
 
+const addressFields: (keyof ShopAddress)[] = [
+  'nombre_apellidos',
+  'email',
+  'telefono',
+  'pais',
+  'direccion',
+  'codigopostal',
+  'localidad',
+  'provincia',
+];
+
+function seedAddress(): ShopAddress {
+  return {
+    nombre_apellidos: 'Ana García López',
+    email: 'demo@velmora.app',
+    telefono: '600111222',
+    pais: 'España',
+    direccion: 'Calle de Alcalá 200, 3º B',
+    codigopostal: '28028',
+    localidad: 'Madrid',
+    provincia: 'Madrid',
+  };
+}
+
+/** The billing address each user saved for next purchases (the demo user has one, luismartin none). */
+export const savedAddresses = new Map<number, ShopAddress>();
+/** The addresses last posted for each user's order. */
+export const orderAddresses = new Map<number, { envio: ShopShippingAddress; facturacion: ShopAddress }>();
+
+export interface FakeOrder {
+  id: number;
+  userId: number;
+  payCode: string;
+  /** 201 pending, 200 paid, 202 cancelled or failed. */
+  estado: number;
+  checks: number;
+}
+
+export const orders: FakeOrder[] = [];
+/** The states the state endpoint answers for each order, check by check (the last one repeats). */
+export const paymentScript = { states: [201, 201, 200] };
+let nextOrder = 9001;
+
+function seedOrders(): void {
+  orders.length = 0;
+  nextOrder = 9001;
+  paymentScript.states = [201, 201, 200];
+  savedAddresses.clear();
+  savedAddresses.set(1, seedAddress());
+  orderAddresses.clear();
+}
+seedOrders();
+
+function isAddress(value: unknown, withNotes: boolean): boolean {
+  if (!value || typeof value !== 'object') return false;
+  const record = value as Record<string, unknown>;
+  const fields = withNotes ? [...addressFields, 'notas'] : addressFields;
+  return fields.every((f) => typeof record[f] === 'string') && addressFields.every((f) => record[f] !== '');
+}
+
 const productById = (id: number | null) => quindoProducts.find((p) => p.id === id);
 
 const imagenes = (p: FakeQuindoProduct) => p.pictures.map((file, i) => ({ id: p.id * 10 + i, file }));
@@ -187,6 +253,75 @@ export const handlers = [
     cartOf(user).set(p.id, unidades);
     return HttpResponse.json({ message: 'ok' });
   }),
+  endpoint('quindo:producto:remove', 'post', api + 'user/pedidos/producto/:id', ({ request, params }) => {
+    const user = userOf(request);
+    if (user === null) return unauthorized();
+    const id = idOf(params.id);
+    if (id === null || !cartOf(user).delete(id))
+      return HttpResponse.json({ message: 'El producto no está en el carrito' }, { status: 404 });
+    return HttpResponse.json({ message: 'ok' });
+  }),
+  endpoint('quindo:direccion', 'get', api + 'user/pedidos/direccion/facuracion', ({ request }) => {
+    const user = userOf(request);
+    if (user === null) return unauthorized();
+    const saved = savedAddresses.get(user);
+    return HttpResponse.json(saved ? [{ id: user, data: { ...saved } }] : []);
+  }),
+  endpoint('quindo:direcciones', 'post', api + 'user/pedidos/direcciones', async ({ request }) => {
+    const user = userOf(request);
+    if (user === null) return unauthorized();
+    const body = (await request.json().catch(() => null)) as Record<string, unknown> | null;
+    if (!isAddress(body?.envio, true) || !isAddress(body?.facturacion, false))
+      return HttpResponse.json({ message: 'Faltan datos de la dirección' }, { status: 422 });
+    const envio = body!.envio as ShopShippingAddress;
+    const facturacion = body!.facturacion as ShopAddress;
+    orderAddresses.set(user, { envio, facturacion });
+    if (body!.por_defecto === 1) savedAddresses.set(user, { ...facturacion });
+    return HttpResponse.json({ message: 'ok' });
+  }),
+  // One pending order per cart: asked again, it gives the same order until it is paid or cancelled.
+  endpoint('quindo:pago:pedido', 'get', api + 'user/pagos/pedido', ({ request }) => {
+    const user = userOf(request);
+    if (user === null) return unauthorized();
+    if (cartOf(user).size === 0)
+      return HttpResponse.json({ message: 'El carrito está vacío' }, { status: 422 });
+    let order = orders.find((o) => o.userId === user && o.estado === 201);
+    if (!order) {
+      const id = nextOrder++;
+      order = { id, userId: user, payCode: `PC-${id}-${user}`, estado: 201, checks: 0 };
+      orders.push(order);
+    }
+    return HttpResponse.json({ id: order.id, signatures: { pay_code: order.payCode } });
+  }),
+  endpoint('quindo:pago:cancelar', 'get', api + 'user/pagos/pedido/ko/:code', ({ request, params }) => {
+    const user = userOf(request);
+    if (user === null) return unauthorized();
+    const order = orders.find((o) => o.userId === user && o.payCode === String(params.code));
+    if (!order) return HttpResponse.json({ message: 'Pedido no encontrado' }, { status: 404 });
+    if (order.estado === 201) order.estado = 202;
+    return HttpResponse.json({ message: 'ok' });
+  }),
+  endpoint('quindo:pago:estado', 'get', api + 'user/pagos/:id', ({ request, params }) => {
+    const user = userOf(request);
+    if (user === null) return unauthorized();
+    const order = orders.find((o) => o.userId === user && String(o.id) === String(params.id));
+    if (!order) return HttpResponse.json({ message: 'Pedido no encontrado' }, { status: 404 });
+    if (order.estado === 201) {
+      const states = paymentScript.states;
+      order.estado = states[Math.min(order.checks, states.length - 1)] ?? 201;
+      order.checks += 1;
+      // Only a paid order empties its cart.
+      if (order.estado === 200) cartOf(user).clear();
+    }
+    return HttpResponse.json({ id: order.id, estado_id: order.estado });
+  }),
+  endpoint('quindo:pasarela', 'get', api + 'open/pagos/pay_by_code/:code', ({ params }) => {
+    const known = orders.some((o) => o.payCode === String(params.code));
+    const html =
+      '<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Pasarela de pago</title></head>' +
+      `<body><h1>Pasarela de pago</h1><p>${known ? 'Pedido listo para el pago.' : 'Pedido no encontrado.'}</p></body></html>`;
+    return new HttpResponse(html, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+  }),
   endpoint('quindo:image', 'get', AppConfig.quindoImages + ':file', ({ params }) =>
     productPicture(String(params.file)),
   ),
@@ -196,4 +331,5 @@ export const handlers = [
 export function reset(): void {
   quindoProducts.splice(0, quindoProducts.length, ...seedProducts());
   seedCarts();
+  seedOrders();
 }

@@ -9,6 +9,9 @@ import { attachLazyPlugins } from '@/core/lazyPlugins';
 import QuindoPage from './pages/QuindoPage.vue';
 import QuindoProducto from './pages/QuindoProducto.vue';
 import ProductoTiendaHarnex from './pages/ProductoTiendaHarnex.vue';
+import CarritoPage from './pages/CarritoPage.vue';
+import QuindoCompra from './pages/QuindoCompra.vue';
+import ResumenPedido from './pages/ResumenPedido.vue';
 
 /** Test harness of the shop pages: their routes with light pages around them, the demo user logged in. */
 
@@ -17,13 +20,7 @@ const stub = (name: string): Component => ({
   render: () => h('p', { 'data-test': `page-${name}` }, name),
 });
 
-export interface ShopPages {
-  carrito?: Component;
-  compra?: Component;
-  pago?: Component;
-}
-
-export function shopRouter(pages: ShopPages = {}): Router {
+export function shopRouter(): Router {
   return createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -32,9 +29,9 @@ export function shopRouter(pages: ShopPages = {}): Router {
       { path: '/quindo', name: 'Quindo', component: QuindoPage },
       { path: '/product/:id', name: 'QuindoProducto', component: QuindoProducto },
       { path: '/product-shop/:id', name: 'ProductoTiendaHarnex', component: ProductoTiendaHarnex },
-      { path: '/carrito', name: 'Carrito', component: pages.carrito ?? stub('Carrito') },
-      { path: '/compra', name: 'QuindoCompra', component: pages.compra ?? stub('QuindoCompra') },
-      { path: '/pago', name: 'ResumenPedido', component: pages.pago ?? stub('ResumenPedido') },
+      { path: '/carrito', name: 'Carrito', component: CarritoPage },
+      { path: '/compra', name: 'QuindoCompra', component: QuindoCompra },
+      { path: '/pago', name: 'ResumenPedido', component: ResumenPedido },
     ],
   });
 }
@@ -42,9 +39,9 @@ export function shopRouter(pages: ShopPages = {}): Router {
 let shown: VueWrapper | null = null;
 
 /** Mounts the app shell at `path` for the user of `token` (the demo user by default). */
-export async function openShop(path: string, options: { token?: string; pages?: ShopPages } = {}) {
+export async function openShop(path: string, options: { token?: string } = {}) {
   setAuthToken(options.token ?? 'demo-token-ana');
-  const router = shopRouter(options.pages);
+  const router = shopRouter();
   await router.push(path);
   await router.isReady();
   const shell = defineComponent({

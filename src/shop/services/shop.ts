@@ -57,3 +57,31 @@ export function cartCount(cart: unknown): number | null {
   const lines = (cart as ShopCart | null)?.productos;
   return Array.isArray(lines) ? lines.length : null;
 }
+
+export interface PayCodeAnswer {
+  id: number;
+  signatures: { pay_code: string };
+}
+
+/** The cart's pending order with its pay code. */
+export function getPaycode() {
+  return http.get<PayCodeAnswer>(quindo() + 'user/pagos/pedido');
+}
+
+export function getStatusPayment(orderId: number | string) {
+  return http.get<{ estado_id: number | string }>(quindo() + 'user/pagos/' + segment(orderId));
+}
+
+export function cancelarProceso(payCode: string) {
+  return http.get(quindo() + 'user/pagos/pedido/ko/' + segment(payCode));
+}
+
+/** The gateway's page for a pay code, or null unless it is an https address. */
+export function gatewayUrl(payCode: string): string | null {
+  try {
+    const url = new URL(quindo() + 'open/pagos/pay_by_code/' + segment(payCode));
+    return url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
