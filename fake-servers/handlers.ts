@@ -11,6 +11,7 @@ import * as competitions from './competitions';
 import * as bookingsCore from './bookings/core';
 import * as bookingsExtra from './bookings/extra';
 import * as bookingsMyReservas from './bookings/myreservas';
+import * as bookingsBook from './bookings/book';
 import * as news from './news';
 import * as quindo from './quindo';
 import * as harnex from './harnex';
@@ -31,6 +32,7 @@ const servers: ServerModule[] = [
   bookingsCore,
   bookingsExtra,
   bookingsMyReservas,
+  bookingsBook,
   news,
   quindo,
   harnex,
