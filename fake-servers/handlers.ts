@@ -12,6 +12,7 @@ import * as bookingsCore from './bookings/core';
 import * as bookingsExtra from './bookings/extra';
 import * as bookingsMyReservas from './bookings/myreservas';
 import * as bookingsBook from './bookings/book';
+import * as bookingsHistory from './bookings/history';
 import * as news from './news';
 import * as quindo from './quindo';
 import * as harnex from './harnex';
@@ -33,6 +34,7 @@ const servers: ServerModule[] = [
   bookingsExtra,
   bookingsMyReservas,
   bookingsBook,
+  bookingsHistory,
   news,
   quindo,
   harnex,

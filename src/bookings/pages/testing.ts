@@ -31,10 +31,28 @@ let mounted: VueWrapper | null = null;
  * Mounts `page` as the route `name` ("book" or "register") and opens it as the detail does, with
  * the court's id handed over (none when `courtId` is null). `prepare` may put a court in view.
  */
-export async function openCourtPage(
+export function openCourtPage(
   page: Component,
   name: 'book' | 'register',
   courtId: number | null,
+  prepare?: (store: Store) => Promise<void> | void,
+): Promise<Opened> {
+  return openHandedPage(page, name, courtId === null ? null : { pistaofertadaId: courtId }, prepare);
+}
+
+type PageName = 'book' | 'register' | 'group' | 'Anotaciones' | 'HistoricoPartidos' | 'Valoraciones';
+
+const topPages = [
+  { path: '/anotaciones', name: 'Anotaciones' },
+  { path: '/historicoPartidos', name: 'HistoricoPartidos' },
+  { path: '/valoraciones', name: 'Valoraciones' },
+] as const;
+
+/** Mounts `page` as the bookings route `name`, opened with `handed` (nothing handed when null). */
+export async function openHandedPage(
+  page: Component,
+  name: PageName,
+  handed: Record<string, unknown> | null,
   prepare?: (store: Store) => Promise<void> | void,
 ): Promise<Opened> {
   logInDemo();
@@ -47,14 +65,19 @@ export async function openCourtPage(
     routes: [
       { path: '/', component: stub('start') },
       { path: '/home', name: 'Home', component: stub('Home') },
+      { path: '/notifications', name: 'Notifications', component: stub('Notifications') },
+      ...topPages.map((top) => ({ ...top, component: top.name === name ? page : stub(top.name) })),
       {
         path: '/reserva-partidos',
         component: RouterView,
         children: [
           { path: 'home', name: 'reservaPartidos', component: stub('reservaPartidos') },
           { path: 'detail', name: 'pistaDetalle', component: stub('pistaDetalle') },
-          { path: 'book', name: 'book', component: name === 'book' ? page : stub('book') },
-          { path: 'register', name: 'register', component: name === 'register' ? page : stub('register') },
+          ...(['book', 'register', 'group'] as const).map((route) => ({
+            path: route,
+            name: route,
+            component: route === name ? page : stub(route),
+          })),
         ],
       },
     ],
@@ -66,13 +89,11 @@ export async function openCourtPage(
   });
   const wrapper = mount(Host, {
     attachTo: document.body,
-    global: { plugins: [[Quasar, {}], router, pinia, i18n] },
+    global: { plugins: [[Quasar, {}], router, pinia, i18n], stubs: { DrawerComponent: true } },
   });
   attachLazyPlugins(wrapper.vm.$.appContext.app);
   mounted = wrapper;
-  await (courtId === null
-    ? router.push({ name })
-    : openWithParams(router, { name }, { pistaofertadaId: courtId }));
+  await (handed === null ? router.push({ name }) : openWithParams(router, { name }, handed));
   await settle();
   return { router, store, wrapper };
 }
