@@ -30,11 +30,12 @@ const servers: ServerModule[] = [
   mainBanners,
   leagues,
   competitions,
+  // Ahead of the core: its "user/inscripciones/:id" would take the history's path.
+  bookingsHistory,
   bookingsCore,
   bookingsExtra,
   bookingsMyReservas,
   bookingsBook,
-  bookingsHistory,
   news,
   quindo,
   harnex,

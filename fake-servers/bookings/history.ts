@@ -1,14 +1,7 @@
 import { AppConfig } from '@/core/config';
 import { accountByToken } from '../data/users';
 import { bookings, clubs, courts, levels, tiposPista, userById, type FakeOffer } from '../data/bookings';
-import {
-  history,
-  periods,
-  ratingKey,
-  reasons,
-  seedHistory,
-  type PlayerRating,
-} from '../data/bookingsHistory';
+import { history, periods, ratingKey, reasons, type PlayerRating } from '../data/bookingsHistory';
 import { bearer, endpoint, HttpResponse, unauthorized } from '../control';
 
 const api = AppConfig.reservasRoot + 'api/v1/';
@@ -110,8 +103,3 @@ export const handlers = [
     return HttpResponse.json(body, { status: 201 });
   }),
 ];
-
-/** Puts the past matches back, after the core bookings reset has laid out the others. */
-export function reset(): void {
-  seedHistory(new Date());
-}
