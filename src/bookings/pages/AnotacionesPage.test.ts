@@ -95,6 +95,21 @@ describe('annotations page', () => {
     }
   });
 
+  it('looks one user up at a time while "Aceptar" is locked', async () => {
+    setFault('reservas:users:exists', { delay: 50, times: 1 });
+    await open();
+    await tap('add-players-open');
+    const found = await find('add-players-name');
+    const input = (found.matches('input') ? found : found.querySelector('input')) as HTMLInputElement;
+    input.value = 'javiersanz';
+    input.dispatchEvent(new Event('input'));
+    await settle(2);
+    $('add-players-submit')?.click();
+    $('add-players-submit')?.click();
+    await find('add-players-chosen');
+    expect(requestsTo('reservas:users:exists')).toHaveLength(1);
+  });
+
   it('says so when an annotation could not be added or deleted, and keeps the list', async () => {
     setFault('reservas:anotaciones:delete', { status: 500 });
     await open();
