@@ -1,173 +1,160 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage } from './fixtures';
+import type { Page } from 'playwright-core';
+import { closeBrowser, demo, expectAccessible, openApp, routeOf } from './fixtures';
 
 afterAll(closeBrowser);
 
-const $ = (page: Page, test: string): Locator => page.locator(`[data-test="${test}"]`);
+const demoRecoveryCode = '246810';
 
-async function openBookings(tab: 'pistas' | 'partidos'): Promise<AppPage> {
-  const app = await openApp({
-    token: demo.token,
-    phone: { platform: 'web' },
-    stored: { padel_onboarding: 1 },
-  });
-  await app.page.waitForFunction(() => window.location.hash === '#/home');
-  await app.goto('/reserva-partidos/home');
-  await $(app.page, 'home-tabs').waitFor();
-  await $(app.page, `tab-${tab}`).click();
-  return app;
+const at = (page: Page, path: string) =>
+  page.waitForFunction((p) => window.location.hash.split('?')[0] === '#' + p, path, { timeout: 10000 });
+
+const field = (page: Page, test: string) => page.locator(`[data-test="${test}"]`);
+
+/** Types into a field and leaves it, as a user does: its rules run from then on. */
+async function fill(page: Page, test: string, value: string): Promise<void> {
+  await field(page, test).fill(value);
+  await field(page, test).blur();
 }
 
-/** From the search of the day `days` ahead, opens the court `name` at 8:00, the day's first. */
-async function openCourt(app: AppPage, days: number, name: string): Promise<void> {
-  const { page } = app;
-  await $(page, 'day-row').nth(days).click();
-  await page.waitForFunction(() => window.location.hash.startsWith('#/reserva-partidos/search'));
-  await $(page, 'court-card').filter({ hasText: name }).filter({ hasText: '8:00' }).first().click();
-  await $(page, 'players-heading').waitFor();
+async function choose(page: Page, test: string, option: string): Promise<void> {
+  await field(page, test).click();
+  await page.locator('.q-menu .q-item', { hasText: option }).click();
+  await page.locator('.q-menu').waitFor({ state: 'detached' });
 }
 
-async function onHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.location.hash === '#/home');
-}
+/** Rule messages and dialogs fade in; colours are only final once the transition is over. */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 
-async function dialogText(page: Page, id: string): Promise<string | null> {
-  const text = page.locator(`#${id}`);
-  await text.waitFor();
-  await page.waitForTimeout(400);
-  return text.textContent();
-}
+const toast = (page: Page, text: string) =>
+  page.locator('.q-notification', { hasText: text }).first().waitFor();
 
-async function lookUp(page: Page, name: string): Promise<string | null> {
-  await $(page, 'add-users-name').fill(name);
-  await $(page, 'add-users-submit').click();
-  const message = $(page, 'add-users-message-text');
-  await message.waitFor();
-  return message.textContent();
-}
-
-describe('registering players into a match', () => {
-  it('sets the level and restriction of an empty court, adds a friend, registers once and invites', async () => {
-    const app = await openBookings('pistas');
+describe('registration and password recovery in the demo', () => {
+  it('registers from the login page, refuses the same e-mail again, and keeps what was typed', async () => {
+    const app = await openApp();
     const { page } = app;
-    await openCourt(app, 2, 'Pista 2');
-    await $(page, 'join').click();
-    await $(page, 'register-players-heading').waitFor();
-    expect(routeOf(page)).toBe('/reserva-partidos/register');
-    expect(await $(page, 'register-players-heading').textContent()).toContain('Jugadores en el partido (1)');
+    await page.getByText('¿Aún no tienes cuenta? Regístrate').click();
+    await at(page, '/register');
+    await page.getByRole('heading', { level: 1, name: 'Nuevo usuario' }).waitFor();
+    await page.waitForLoadState('networkidle');
     await expectAccessible(page);
 
-    await $(page, 'register-confirm').click();
-    expect(await dialogText(page, 'bk-dialog-alert-text')).toBe('Debes asignarle un nivel');
-    await $(page, 'dialog-ok').click();
-
-    await $(page, 'register-level-select').click();
-    await page.locator('.q-menu .q-item').filter({ hasText: 'CB Medio' }).first().click();
-    await $(page, 'register-restriction').click();
-
-    await $(page, 'add-users-open').click();
-    await $(page, 'add-users-name').waitFor();
-    await page.waitForTimeout(400);
+    await fill(page, 'register-name', 'pep');
+    await fill(page, 'register-email', 'a@b.c');
+    await fill(page, 'register-password', 'secreto1');
+    await fill(page, 'register-password-confirmation', 'secreto2');
+    for (const text of [
+      'Usuario con 4 caracteres como mínimo',
+      'Formato no válido',
+      'Las contraseñas no coinciden',
+    ])
+      await page.getByText(text).waitFor();
+    await settled(page);
     await expectAccessible(page);
-    expect(await lookUp(page, 'anagarcia')).toBe('Este usuario ya está en el partido');
-    expect(await lookUp(page, 'carlosruiz')).toBe('¡Usuario correcto!');
-    await $(page, 'add-users-add').click();
-    await expect
-      .poll(() => $(page, 'register-players-heading').textContent())
-      .toContain('Jugadores en el partido (2)');
 
-    await $(page, 'register-confirm').dblclick();
-    expect(await dialogText(page, 'registered-feedback-text')).toContain(
-      'Hemos registrado la participación en el partido.',
-    );
+    await fill(page, 'register-name', 'pepeperez');
+    await fill(page, 'register-email', 'pepe@velmora.app');
+    await fill(page, 'register-email-confirmation', 'pepe@velmora.app');
+    await fill(page, 'register-password-confirmation', 'secreto1');
+    await fill(page, 'register-phone', '600123123');
+    await choose(page, 'register-level', 'C - Intermedio');
+    await choose(page, 'register-gender', 'Mujer');
+
+    const submit = field(page, 'register-submit');
+    expect(await submit.isDisabled()).toBe(true);
+    await field(page, 'register-age').click();
+    await submit.click();
+    await toast(page, 'Debe aceptar las condiciones legales');
+    expect(await app.requests('orva:register')).toHaveLength(0);
+
+    await field(page, 'register-policies').click();
+    await page.locator('[data-test="policies-dialog"]').waitFor();
+    await settled(page);
     await expectAccessible(page);
-    expect((await app.requests('reservas:inscripciones:post')).map((r) => r.body)).toEqual([
-      {
-        jugadores: [
-          { name: 'anagarcia', restringida: true, nivel_id: 5, pistaofertada_id: 530, jugadores: 2 },
-          { name: 'carlosruiz', restringida: true, pistaofertada_id: 530, jugadores: 2 },
-        ],
-      },
-    ]);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-test="policies-dialog"]').waitFor({ state: 'detached' });
 
-    await $(page, 'registered-invite').click();
-    await $(page, 'invite-friend').first().waitFor();
-    // Restricted to "CB": of the friends not in the match, only javiersanz ("B") reaches it.
-    expect(await $(page, 'invite-friend-name').allTextContents()).toEqual(['javiersanz']);
-    await $(page, 'invite-toggle').click();
-    await $(page, 'invite-send').click();
-    await page.locator('.q-notification').filter({ hasText: 'Invitaciones enviadas' }).waitFor();
-    await onHome(page);
-    expect(
-      (await app.requests('reservas:notificaciones:post')).map(
-        (r) => (r.body as { user_id: number }).user_id,
-      ),
-    ).toEqual([12]);
+    await field(page, 'register-legal').click();
+    await submit.click();
+    await toast(page, 'Usuario registrado. Hemos enviado un email para activar su cuenta.');
+    await at(page, '/');
+
+    await page.getByText('¿Aún no tienes cuenta? Regístrate').click();
+    await at(page, '/register');
+    await fill(page, 'register-name', 'otronombre');
+    await fill(page, 'register-email', 'PEPE@velmora.app');
+    await fill(page, 'register-email-confirmation', 'PEPE@velmora.app');
+    await fill(page, 'register-password', 'secreto1');
+    await fill(page, 'register-password-confirmation', 'secreto1');
+    await fill(page, 'register-phone', '600123123');
+    await choose(page, 'register-level', 'C - Intermedio');
+    await choose(page, 'register-gender', 'Hombre');
+    await field(page, 'register-age').click();
+    await field(page, 'register-legal').click();
+    await submit.click();
+    await toast(page, 'El email / usuario ya existe en nuestro sistema');
+    expect(routeOf(page)).toBe('/register');
+    expect(await field(page, 'register-email').inputValue()).toBe('PEPE@velmora.app');
+    expect(await field(page, 'register-password').inputValue()).toBe('secreto1');
+    expect(await field(page, 'register-phone').inputValue()).toBe('600123123');
+    await expect.poll(() => submit.isDisabled()).toBe(false);
     expect(app.errors).toEqual([]);
     await app.close();
   });
 
-  it('joins a restricted court that has a player without sending a restriction', async () => {
-    const app = await openBookings('pistas');
+  it('recovers the demo password with the code, leaves the form behind and logs in with the new one', async () => {
+    const app = await openApp();
     const { page } = app;
-    await openCourt(app, 4, 'Pista 4');
-    await $(page, 'join').click();
-    await $(page, 'register-min-level').waitFor();
-    expect(await $(page, 'register-min-level').textContent()).toBe('Nivel mínimo: C Medio Bajo');
-    await $(page, 'register-confirm').click();
-    await dialogText(page, 'registered-feedback-text');
-    expect((await app.requests('reservas:inscripciones:post')).map((r) => r.body)).toEqual([
-      { jugadores: [{ name: 'anagarcia', pistaofertada_id: 532, jugadores: 2 }] },
-    ]);
-    await $(page, 'registered-continue').click();
-    await onHome(page);
-    await app.close();
-  });
-});
-
-describe('booking a whole court', () => {
-  it('books a court with two players once, and its detail then shows the booking', async () => {
-    const app = await openBookings('pistas');
-    const { page } = app;
-    await openCourt(app, 5, 'Pista 1');
-    await $(page, 'book').click();
-    await $(page, 'book-total').waitFor();
-    expect(routeOf(page)).toBe('/reserva-partidos/book');
-    expect(await $(page, 'book-per-person').textContent()).toBe('7.5€ x 4 plazas (pista completa)');
-    expect(await $(page, 'book-total').textContent()).toBe('30€');
+    await page.getByText('¿Has olvidado la contraseña?').click();
+    await at(page, '/recover-password');
+    await page.getByRole('heading', { level: 1, name: 'Recuperar contraseña' }).waitFor();
     await expectAccessible(page);
 
-    await $(page, 'book-submit').dblclick();
-    expect(await dialogText(page, 'booked-feedback-text')).toBe('Reserva de campo realizada con éxito.');
-    await expectAccessible(page);
-    expect(await app.requests('reservas:reserva:post')).toHaveLength(1);
-    await $(page, 'booked-continue').click();
-    await onHome(page);
+    await fill(page, 'recover-email', 'nadie@velmora.app');
+    await field(page, 'recover-submit').click();
+    await toast(page, 'No se ha encontrado al usuario');
+    expect(routeOf(page)).toBe('/recover-password');
 
-    await app.goto('/reserva-partidos/home');
-    await $(page, 'tab-partidos').click();
-    await $(page, 'match-group').first().waitFor();
-    await $(page, 'court-card').filter({ hasText: 'Pista 1' }).filter({ hasText: '8:00' }).first().click();
-    await $(page, 'body-reserved').waitFor();
-    expect(await $(page, 'body-reserved').locator('h2').first().textContent()).toBe('Reserva de pista');
+    await fill(page, 'recover-email', demo.login);
+    await field(page, 'recover-submit').click();
+    await toast(page, 'Se ha enviado un email con el código para cambiar la contraseña.');
+    await at(page, '/recover-password-form');
+    await page.getByRole('heading', { level: 1, name: 'Recuperar contraseña' }).waitFor();
+    await settled(page);
+    await expectAccessible(page);
+
+    await fill(page, 'new-password', 'nueva2027');
+    await fill(page, 'new-password-confirmation', 'nueva2027');
+    await fill(page, 'recovery-code', '000000');
+    await field(page, 'recovery-submit').click();
+    await toast(page, 'Código no válido');
+    for (const [test, value] of [
+      ['new-password', 'nueva2027'],
+      ['new-password-confirmation', 'nueva2027'],
+      ['recovery-code', '000000'],
+    ] as const)
+      expect(await field(page, test).inputValue()).toBe(value);
+
+    await fill(page, 'recovery-code', demoRecoveryCode);
+    await field(page, 'recovery-submit').click();
+    await toast(page, 'Contraseña cambiada');
+    await at(page, '/');
+    await page.goBack();
+    await at(page, '/recover-password');
+    await page.goForward();
+    await at(page, '/');
+
+    await field(page, 'login-user').fill(demo.login);
+    await field(page, 'login-password').fill('nueva2027');
+    await field(page, 'login-submit').click();
+    // Logged in: the demo user has not accepted the policy yet, so the login asks for it.
+    await page.locator('[data-test="acceptance-modal"]').waitFor();
     expect(app.errors).toEqual([]);
-    await app.close();
-  });
-
-  it('tells a refused booking as a failure', async () => {
-    const app = await openBookings('pistas');
-    const { page } = app;
-    await openCourt(app, 4, 'Pista 4');
-    await $(page, 'book').click();
-    await $(page, 'book-submit').waitFor();
-    await app.fault('reservas:reserva:post', { status: 409, body: ['La pista ya está reservada'] });
-    await $(page, 'book-submit').click();
-    expect(await dialogText(page, 'booked-feedback-text')).toBe(
-      'Lo sentimos pero ha habido un problema con su reserva. Por favor inténtelo nuevamente más adelante.',
-    );
-    await $(page, 'booked-continue').click();
-    await onHome(page);
     await app.close();
   });
 });

@@ -6,8 +6,14 @@ import * as mainAuth from './main/auth';
 import * as mainNotifications from './main/notifications';
 import * as mainDocuments from './main/documents';
 import * as mainBanners from './main/banners';
+import * as mainAccount from './main/account';
+import * as registration from './registration';
+import * as mainProfile from './main/profile';
 import * as leagues from './leagues';
+import * as leagueRecords from './leagueRecords';
+import * as leagueTeams from './leagueTeams';
 import * as competitions from './competitions';
+import * as competitionEntries from './competitionEntries';
 import * as bookingsCore from './bookings/core';
 import * as bookingsExtra from './bookings/extra';
 import * as bookingsMyReservas from './bookings/myreservas';
@@ -28,8 +34,14 @@ const servers: ServerModule[] = [
   mainNotifications,
   mainDocuments,
   mainBanners,
+  mainAccount,
+  registration,
+  mainProfile,
   leagues,
+  leagueRecords,
+  leagueTeams,
   competitions,
+  competitionEntries,
   // Ahead of the core: its "user/inscripciones/:id" would take the history's path.
   bookingsHistory,
   bookingsCore,

@@ -109,12 +109,22 @@ function event(
     cuadros: state === 'open' ? [{ url: `cuadro-${id}.pdf` }] : [],
     club: [club],
     normativas: [{ texto: rulesHtml }],
+    // Players the bookings server knows, stored in capitals as some club managers type them.
     asociados: [
-      category(id * 10 + 1, 'Masculino 1ª', 16, ['pepe - juan', 'mario - alex']),
-      category(id * 10 + 2, 'Femenino 2ª', 12, ['rosa - eva']),
+      category(id * 10 + 1, 'Masculino 1ª', 16, ['CARLOSRUIZ - JAVIERSANZ', 'PEDROGIL - RAULNAVARRO']),
+      category(id * 10 + 2, 'Femenino 2ª', 12, ['SOFIAORTIZ - LAURAVIDAL']),
     ],
     ...extra,
   };
+}
+
+/** An individual event enters players alone: its teams are named after one user each. */
+function alone(record: TorneoRecord): TorneoRecord {
+  if (Number(record.tipo_id) !== 1) return record;
+  for (const categoria of record.asociados ?? [])
+    for (const inscrito of categoria.inscritos ?? [])
+      for (const equipo of inscrito.equipos ?? []) equipo.nombre = (equipo.nombre ?? '').split(' - ')[0];
+  return record;
 }
 
 const states: State[] = ['open', 'inplay', 'closedBefore', 'closedAfter'];
@@ -126,18 +136,36 @@ function seed(server: CompetitionServer): TorneoRecord[] {
     // The demo user and a partner are entered here.
     event(server, base + 1, `${label} Open Primavera`, 'open', 0, madridClubs[0], {
       asociados: [
-        category((base + 1) * 10 + 1, 'Mixto 1ª', 16, ['anagarcia - luismartin', 'pepe - rosa'], 5),
+        category(
+          (base + 1) * 10 + 1,
+          'Mixto 1ª',
+          16,
+          ['anagarcia - luismartin', 'DIEGOMORENO - ELENACASTRO'],
+          5,
+        ),
         category((base + 1) * 10 + 2, 'Mixto 2ª', 16, [], 0),
       ],
+      ...(server === 'uze' ? { participantes: 12 } : {}),
     }),
-    event(server, base + 2, `${label} Liga Exprés`, 'inplay', 0, madridClubs[1], individual),
-    event(server, base + 3, `${label} Nocturno`, 'closedBefore', 0, madridClubs[2]),
-    event(server, base + 4, `${label} Invierno`, 'closedAfter', 0, madridClubs[0]),
+    // The demo user is entered in these too, so her history and upcoming lists hold every state.
+    event(server, base + 2, `${label} Liga Exprés`, 'inplay', 0, madridClubs[1], {
+      ...individual,
+      asociados: [category((base + 2) * 10 + 1, 'Absoluto', 24, ['anagarcia', 'MARTALOPEZ', 'CARLOSRUIZ'])],
+      ...(server === 'uze' ? { participantes: 3 } : {}),
+    }),
+    event(server, base + 3, `${label} Nocturno`, 'closedBefore', 0, madridClubs[2], {
+      asociados: [category((base + 3) * 10 + 1, 'Mixto 1ª', 16, ['anagarcia - luismartin'])],
+    }),
+    event(server, base + 4, `${label} Invierno`, 'closedAfter', 0, madridClubs[0], {
+      asociados: [category((base + 4) * 10 + 1, 'Mixto 1ª', 16, ['luismartin - anagarcia'])],
+    }),
+    // Open, nobody of the demo entered; the series one is for players alone.
     event(server, base + 5, `${label} Reglamento Especial`, 'open', 1, madridClubs[2], {
       imagen: '',
       observaciones: 'null',
       cuadros: [],
       normativas: [{ texto: hostileRulesHtml }],
+      ...(server === 'uze' ? { ...individual, participantes: 0 } : {}),
     }),
     // Sparse record: no club, no type, no rules, no categories.
     event(server, base + 6, `${label} Sin Sede`, 'open', 2, madridClubs[0], {
@@ -175,7 +203,7 @@ function seed(server: CompetitionServer): TorneoRecord[] {
       otherClubs[i % 2],
     ),
   );
-  return [...special, ...regular, ...elsewhere];
+  return [...special, ...regular, ...elsewhere].map(alone);
 }
 
 export function resetCompetitions(): void {

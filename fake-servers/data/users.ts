@@ -60,6 +60,29 @@ function seedAccounts(): FakeAccount[] {
       password: demoPassword,
       record: { id: 3, name: 'nuevo', email: 'nuevo@velmora.app', info: [] },
     },
+    {
+      // Invited before registering: a temporary user name, which the profile lets her change.
+      token: 'demo-token-temporal',
+      password: demoPassword,
+      record: {
+        id: 4,
+        name: 'tempUsername5821',
+        email: 'temporal@velmora.app',
+        info: [
+          {
+            ciudad: 'Sevilla',
+            imagen: '',
+            nombre: 'Sara',
+            apellidos: 'Gil Moreno',
+            phone: '611222333',
+            idcard: 'X1234567L',
+            fechanacimiento: '1995-06-01',
+            genero_id: 2,
+            data: { nivel: '', nivelReal: '' },
+          },
+        ],
+      },
+    },
   ];
 }
 

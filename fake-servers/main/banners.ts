@@ -27,6 +27,7 @@ const pictures: Record<string, { w: number; h: number; bg: string; fg: string }>
   'banner-tessra.svg': { w: 360, h: 90, bg: '#4b3f70', fg: '#ffffff' },
   'banner-quelto.svg': { w: 360, h: 90, bg: '#d9a92b', fg: '#1f3d3c' },
   'banner-reservas.svg': { w: 360, h: 120, bg: '#5ca8a6', fg: '#1f3d3c' },
+  'banner-harnex.svg': { w: 360, h: 90, bg: '#222222', fg: '#f2a541' },
   'social-facebook.svg': { w: 48, h: 48, bg: '#3b5998', fg: '#ffffff' },
   'social-instagram.svg': { w: 48, h: 48, bg: '#c13584', fg: '#ffffff' },
   'social-whatsapp.svg': { w: 48, h: 48, bg: '#25d366', fg: '#ffffff' },
@@ -58,6 +59,9 @@ function seedBanners(): Record<string, FakeBanner[]> {
         texto: 'Ofertas',
       },
       { id: 13, imagen: 'banner-home-footer-3.svg', link: '/quindo', texto: 'Quindo' },
+      // The summer league has no tile: its home is reached through this banner.
+      { id: 14, imagen: 'banner-quelto.svg', link: '/orvasummer', texto: 'Liga Vanuo' },
+      { id: 15, imagen: 'banner-harnex.svg', link: '/product-shop/501', texto: 'Harnex Vortex' },
     ],
     APP_VLM_HOME_INITIAL_BANNER: [
       { id: 21, imagen: 'banner-home-initial.svg', link: '', texto: 'Nueva temporada' },
@@ -67,6 +71,8 @@ function seedBanners(): Record<string, FakeBanner[]> {
       { id: 32, imagen: 'banner-home-footer-2.svg', link: 'https://www.velmora.app/orva', texto: 'ORVA' },
     ],
     APP_VLM_TESSRA_FOOTER_BANNER: [
+      // The company league's second prefix is reached only through a banner.
+      { id: 42, imagen: 'banner-tessra.svg', link: '/dorvik/home', texto: 'Tessra Dorvik' },
       { id: 41, imagen: 'banner-tessra.svg', link: '/tessra/my-team', texto: 'Liga Tessra' },
     ],
     APP_VLM_QUELTO_BANNER: [

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config';
+import { generalFaqs, orvaFaqs } from '../data/faqs';
 import { accountByToken, cities } from '../data/users';
 import { bearer, endpoint, HttpResponse, unauthorized } from '../control';
 
@@ -24,33 +25,6 @@ export const handlers = [
     const v = publishedVersions[String(params.platform).toLowerCase()];
     return v ? HttpResponse.json({ data: v }) : HttpResponse.json({ message: 'Not found' }, { status: 404 });
   }),
-  endpoint('main:faqs', 'get', main + 'api/v1/user/faqs', () =>
-    HttpResponse.json([
-      { id: 1, pregunta: '¿Cómo reservo una pista?', respuesta: 'Desde el inicio, en "Reservas".' },
-      { id: 2, pregunta: '¿Cómo cambio mi nivel?', respuesta: 'Desde tu perfil.' },
-    ]),
-  ),
-  endpoint('main:faqsorva', 'get', main + 'api/v1/user/faqsorva', () =>
-    HttpResponse.json([
-      { id: 1, pregunta: '¿Cómo inscribo a mi equipo?', respuesta: 'Desde la liga, en "Crear equipo".' },
-    ]),
-  ),
-  endpoint('main:password_recovery', 'post', main + 'password_recovery', async ({ request }) => {
-    const body = (await request.json()) as { email?: string };
-    return body.email
-      ? HttpResponse.json({ ok: true })
-      : HttpResponse.json({ errors: ['email'] }, { status: 422 });
-  }),
-  endpoint('main:new_password', 'post', main + 'new_password', async ({ request }) => {
-    const body = (await request.json()) as {
-      password?: string;
-      password_confirmation?: string;
-      recovery_token?: string;
-    };
-    if (!body.recovery_token) return HttpResponse.json({ message: 'Invalid token' }, { status: 404 });
-    if (!body.password || body.password !== body.password_confirmation) {
-      return HttpResponse.json({ errors: ['password'] }, { status: 422 });
-    }
-    return HttpResponse.json({ ok: true });
-  }),
+  endpoint('main:faqs', 'get', main + 'api/v1/user/faqs', () => HttpResponse.json(generalFaqs)),
+  endpoint('main:faqsorva', 'get', main + 'api/v1/user/faqsorva', () => HttpResponse.json(orvaFaqs)),
 ];

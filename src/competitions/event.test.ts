@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { eventState, isRegistered, mapSearchUrl, pictureUrl, referenceTime } from './event';
-import { defaultAvatar } from '@/statics';
+import { noPhoto } from '@/statics';
 import { makeDateIOSDateshort } from '@/core/DateFormats';
 import type { TorneoRecord } from './types';
 
@@ -115,10 +115,10 @@ describe('places and pictures', () => {
   });
 
   it.each([
-    ['', defaultAvatar],
-    ['null', defaultAvatar],
-    [null, defaultAvatar],
-    [undefined, defaultAvatar],
+    ['', noPhoto],
+    ['null', noPhoto],
+    [null, noPhoto],
+    [undefined, noPhoto],
     ['cartel.jpg', 'https://up/cartel.jpg'],
   ])('picture %j', (file, expected) => {
     expect(pictureUrl('https://up/', file)).toBe(expected);

@@ -1,6 +1,6 @@
 import { parseServerDate } from '@/core/DateFormats';
 import { formatDate } from '@/core/UiHelpers';
-import { defaultAvatar } from '@/statics';
+import { noPhoto } from '@/statics';
 import type { TorneoClub, TorneoRecord } from './types';
 
 /** The form of every date the competition servers send, and of the reference time. */
@@ -86,7 +86,7 @@ export function mapSearchUrl(torneo: TorneoRecord | null | undefined): string | 
  */
 export function pictureUrl(base: string, file: string | null | undefined): string {
   const name = textOf(file);
-  return name === '' || name === 'null' || name === 'undefined' ? defaultAvatar : base + name;
+  return name === '' || name === 'null' || name === 'undefined' ? noPhoto : base + name;
 }
 
 export type EventType = 'individual' | 'pairs';

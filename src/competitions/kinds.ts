@@ -17,7 +17,7 @@ export interface CompetitionListStore {
   latestPage(store: Store): TorneoRecord[];
   lastPage(store: Store): number;
   total(store: Store): number | undefined;
-  fetch(store: Store, options: TorneoListOptions): Promise<void>;
+  fetch(store: Store, options: TorneoListOptions): Promise<boolean>;
   empty(store: Store): void;
   resetActive(store: Store): void;
 }
@@ -42,6 +42,17 @@ export interface CompetitionKind {
   profile: { check: () => boolean; messageKey: string } | null;
   /** Where the registration page takes its count of entries from. */
   registrationsLine: 'entries' | 'participantes';
+  /** The list the registration page falls back to when it was opened without its event. */
+  listPath: '/tournament' | '/uze';
+  inscriptionPath: '/tournamentinscription' | '/uzeinscription';
+  historyTitleKey: 'historicoTorneos.title' | 'historicoUZE.title';
+  upcomingTitleKey: 'proximosTorneos.title' | 'proximosUZE.title';
+  /** The section named in italics in the empty texts of the history and upcoming pages. */
+  emptyWordKey: 'historicoTorneos.noTournaments.tournaments' | 'historicoTorneos.noTournaments.uze';
+  /** Sent as the server expects it: the tournaments server takes a text here, the series a number. */
+  upcomingCategoriaId: '1' | 2;
+  /** How "¡Usuario correcto!" is drawn on the registration page. */
+  partnerOkStyle: 'success' | 'muted';
   store: CompetitionListStore;
   getDetail(id: string | number): Promise<AxiosResponse<TorneoRecord>>;
 }
@@ -64,6 +75,13 @@ export const competitionKinds: Record<CompetitionKindName, CompetitionKind> = {
     heading: 'Listado de torneos',
     profile: { check: checkDataTorneos, messageKey: 'torneos.nofieldsrequired' },
     registrationsLine: 'entries',
+    listPath: '/tournament',
+    inscriptionPath: '/tournamentinscription',
+    historyTitleKey: 'historicoTorneos.title',
+    upcomingTitleKey: 'proximosTorneos.title',
+    emptyWordKey: 'historicoTorneos.noTournaments.tournaments',
+    upcomingCategoriaId: '1',
+    partnerOkStyle: 'success',
     store: {
       events: (s) => s.takeTorneosAux,
       latestPage: (s) => s.takeTorneos,
@@ -93,6 +111,13 @@ export const competitionKinds: Record<CompetitionKindName, CompetitionKind> = {
     heading: 'Listado de torneos',
     profile: null,
     registrationsLine: 'participantes',
+    listPath: '/uze',
+    inscriptionPath: '/uzeinscription',
+    historyTitleKey: 'historicoUZE.title',
+    upcomingTitleKey: 'proximosUZE.title',
+    emptyWordKey: 'historicoTorneos.noTournaments.uze',
+    upcomingCategoriaId: 2,
+    partnerOkStyle: 'muted',
     store: {
       events: (s) => s.takeUZEAux,
       latestPage: (s) => s.takeUZE,

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { emailFormat, equalTo, isEmailFormat, minLength, required, userName } from './formRules';
+import {
+  emailFormat,
+  equalTo,
+  isEmailFormat,
+  isSimpleEmail,
+  minLength,
+  required,
+  simpleEmail,
+  userName,
+} from './formRules';
 
 describe('e-mail format rule', () => {
   it.each([
@@ -26,6 +35,37 @@ describe('e-mail format rule', () => {
     const started = performance.now();
     expect(emailFormat('bad')('a'.repeat(100000))).toBe('bad');
     expect(performance.now() - started).toBeLessThan(50);
+  });
+});
+
+describe('the two e-mail rules side by side', () => {
+  it.each([
+    // text, format rule, simple rule
+    ['a+b@x.com', true, false],
+    ['a%b@x.com', true, false],
+    ['a@x.info', true, false],
+    ['a..b@x.com', true, false],
+    ['a.@x.com', true, false],
+    ['a@x.c1', false, true],
+    ['a_b@x-y.es', true, true],
+    ['a-b.c@x.y.es', true, true],
+    ['a b@x.com', false, false],
+    ['a@b', false, false],
+    ['a@x.com.', false, false],
+    ['a@x.co-m', false, false],
+    ['a@@x.com', false, false],
+  ])('%s: format %s, simple %s', (text, format, simple) => {
+    expect([isEmailFormat(text), isSimpleEmail(text)]).toEqual([format, simple]);
+  });
+
+  it('both refuse a long text without "@" at once, and let the empty text through', () => {
+    const long = 'a'.repeat(100000);
+    const started = performance.now();
+    expect([emailFormat('bad')(long), simpleEmail('bad')(long)]).toEqual(['bad', 'bad']);
+    // A long run of separated words ending badly, the shape that trips nested repetition.
+    expect(simpleEmail('bad')('a.'.repeat(50000) + '@')).toBe('bad');
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(simpleEmail('bad')('')).toBe(true);
   });
 });
 

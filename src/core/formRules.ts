@@ -54,3 +54,45 @@ export function emailFormat(message: string): Rule {
     return text === '' || isEmailFormat(text) ? true : message;
   };
 }
+
+/** ASCII letters, digits and "_": the characters of one run of the simple e-mail rule. */
+function isWordChar(code: number): boolean {
+  return (
+    (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95
+  );
+}
+
+/** Runs of word characters with a single "." or "-" between two runs, scanned once. */
+function isRuns(text: string): boolean {
+  if (text === '') return false;
+  let afterSeparator = true;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (isWordChar(code)) afterSeparator = false;
+    else if ((code === 46 || code === 45) && !afterSeparator) afterSeparator = true;
+    else return false;
+  }
+  return !afterSeparator;
+}
+
+/**
+ * The simple e-mail rule: runs of word characters joined by single "." or "-", one "@", and a
+ * domain built the same way whose last "." is followed by 2 or 3 word characters. No length
+ * limit; every part is scanned once, so a long hostile text is refused in linear time.
+ */
+export function isSimpleEmail(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at < 0 || text.indexOf('@', at + 1) >= 0) return false;
+  const domain = text.slice(at + 1);
+  if (!isRuns(text.slice(0, at)) || !isRuns(domain)) return false;
+  const ending = domain.length - domain.lastIndexOf('.') - 1;
+  return domain.includes('.') && ending >= 2 && ending <= 3 && !domain.slice(-ending).includes('-');
+}
+
+/** The simple e-mail rule as a field rule; "" passes it, as with `emailFormat`. */
+export function simpleEmail(message: string): Rule {
+  return (value) => {
+    const text = textOf(value);
+    return text === '' || isSimpleEmail(text) ? true : message;
+  };
+}

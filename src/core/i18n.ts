@@ -36,6 +36,8 @@ export function localeForLanguage(language: string | null | undefined): AppLocal
 export function checkDefaultLang(language: string | null | undefined): AppLocale {
   const locale = localeForLanguage(language);
   i18n.global.locale.value = locale;
+  // Screen readers and the browser's own texts follow the page's language.
+  if (typeof document !== 'undefined') document.documentElement.lang = locale;
   return locale;
 }
 

@@ -43,7 +43,10 @@ describe('start-up', () => {
   });
 
   it('restores a stored login: home, and every start-up request carries the token', async () => {
-    const { router } = await start({ secrets: { padel_token: JSON.stringify(token()) } });
+    const { router } = await start({
+      preferences: { padel_onboarding: '1' },
+      secrets: { padel_token: JSON.stringify(token()) },
+    });
     await vi.waitFor(() => {
       expect(router.currentRoute.value.path).toBe('/home');
       expect(requestsTo('main:regids')).toHaveLength(1);
@@ -66,9 +69,10 @@ describe('start-up', () => {
     ['fr-FR', 'en-US'],
     ['ca-ES', 'en-US'],
     [null, 'es-ES'],
-  ])('device language %s shows the %s texts', async (language, locale) => {
+  ])('device language %s shows the %s texts, and the page says so', async (language, locale) => {
     await start({ language });
     expect(i18n.global.locale.value).toBe(locale);
+    expect(document.documentElement.lang).toBe(locale);
   });
 
   it('colours the Android status bar and hides the splash screen after 500 ms', async () => {
@@ -76,6 +80,19 @@ describe('start-up', () => {
     const { phone } = await start({ platform: 'android' });
     expect(phone.log.statusBarColors).toEqual([statusBarColor]);
     expect(phone.log.splashHidden).toBe(0);
+    vi.advanceTimersByTime(500);
+    vi.useRealTimers();
+    expect(phone.log.splashHidden).toBe(1);
+  });
+
+  it('hides the splash screen also when start-up fails', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const phone = createFakePhone({ platform: 'android' });
+    phone.setStatusBarColor = () => {
+      throw new Error('no status bar');
+    };
+    setPhone(phone);
+    await expect(runStartup(testRouter())).rejects.toThrow();
     vi.advanceTimersByTime(500);
     vi.useRealTimers();
     expect(phone.log.splashHidden).toBe(1);

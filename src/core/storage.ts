@@ -34,14 +34,23 @@ export const StorageService = {
   async hydrate(): Promise<void> {
     memory.clear();
     const p = phone();
+    // A phone's secure store outlives the app (iOS keeps it through a reinstall), the plain
+    // preferences do not: with none at all this is a first run, and a login found in the secure
+    // store belongs to whoever had the app before. A browser keeps or clears both together.
+    let firstRun = false;
     try {
       const entries = await p.preferences.entries();
+      firstRun = p.isNative() && Object.keys(entries).length === 0;
       for (const [key, text] of Object.entries(entries))
         if (!secretKeys.has(key)) memory.set(key, decode(text));
     } catch {
       logStorageFailure('read', '*');
     }
     for (const key of secretKeys) {
+      if (firstRun) {
+        await p.secureStore.remove(key).catch(() => logStorageFailure('removal', key));
+        continue;
+      }
       try {
         const text = await p.secureStore.get(key);
         if (text !== null) memory.set(key, decode(text));

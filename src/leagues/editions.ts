@@ -183,6 +183,10 @@ export interface LeagueEdition {
     calendarEntry: boolean;
     /** The team ranking is asked with the other lists, or only when its tab opens. */
     rankingOnTeamLoad: boolean;
+    /** The clubs of the own location are listed (the tiles layout's "Clubes"). */
+    clubsList: boolean;
+    /** Ticking "only my team" again shows the list held, or asks the server for it again. */
+    ownCalendarOnTick: 'keep' | 'reload';
     /** Where the rules tile leads: the main server's documentation, or a fixed address. */
     rules: { kind: 'documentation' } | { kind: 'fixed'; url: string } | { kind: 'none' };
     /** Gender options of the classification and calendar filters. */
@@ -274,6 +278,8 @@ const mainLeagueHome = {
   nextMatchTeams: 'localVisitor',
   calendarEntry: false,
   rankingOnTeamLoad: true,
+  clubsList: true,
+  ownCalendarOnTick: 'keep',
   classificationGenders: femaleMale,
   classificationAbsences: true,
   calendarShape: 'acta',
@@ -287,6 +293,8 @@ const editionHome = {
   nextMatchTeams: 'ownRival',
   calendarEntry: true,
   rankingOnTeamLoad: false,
+  clubsList: false,
+  ownCalendarOnTick: 'reload',
   rules: { kind: 'none' },
   classificationGenders: femaleMale,
   calendarGenders: femaleMaleNamed,
@@ -505,13 +513,34 @@ export const convocationEditionOf: Record<EditionId, EditionId> = {
   tessra: 'orva',
 };
 
-export function editionOf(id: EditionId | string | undefined): LeagueEdition {
-  return id && id in editions ? editions[id as EditionId] : editions.orva;
+function isEditionId(id: unknown): id is EditionId {
+  return typeof id === 'string' && Object.hasOwn(editions, id);
 }
 
-/** Full address of a call: the edition's base for it, its path, then `suffix` as given. */
+/**
+ * The settings of an edition. An id that names none is a wiring fault: falling back to another
+ * edition would send its pages to that edition's server with this one's data.
+ */
+export function editionOf(id: EditionId | string | undefined): LeagueEdition {
+  if (!isEditionId(id)) throw new Error(`Unknown league edition: ${String(id)}`);
+  return editions[id];
+}
+
+/**
+ * Full address of a call: the edition's base for it, its path, then `suffix` as given. A call the
+ * edition never makes, or an edition that is not one of the four, is refused (the request fails)
+ * rather than sent to some other server.
+ */
 export function leagueUrl(edition: LeagueEdition, call: LeagueCall, suffix = ''): string {
-  return edition.servers[edition.bases[call]] + edition.paths[call] + suffix;
+  if (!isEditionId(edition.id)) {
+    throw new Error(`Unknown league edition: ${String(edition.id)}`);
+  }
+  if (edition.unsupported.includes(call)) {
+    throw new Error(`The ${edition.id} edition makes no ${call} call`);
+  }
+  const base = edition.servers[edition.bases[call]];
+  if (!base) throw new Error(`The ${edition.id} edition has no server for ${call}`);
+  return base + edition.paths[call] + suffix;
 }
 
 /** An id or text from server data written into a path: it cannot add segments or a query. */

@@ -17,6 +17,17 @@ export interface MatchRecordParams {
   jornada: number | string;
 }
 
+/** What the summer and veterans calendars hand to the match record. */
+export interface EditionRecordParams {
+  idMatch: Id;
+  date: string;
+  result: string;
+  club: string;
+  teamName: string;
+  category: string;
+  jornada: string;
+}
+
 export function matchRecordParams(entry: ActaItem, teamName: string, category: string): MatchRecordParams {
   return {
     idMatch: entry.partido_id,
@@ -33,7 +44,11 @@ export function matchRecordParams(entry: ActaItem, teamName: string, category: s
 }
 
 /** Opens the match record or the postponement request with the fixture handed over in memory. */
-export function openMatchPage(router: Router, target: PageTarget, params: MatchRecordParams): void {
+export function openMatchPage(
+  router: Router,
+  target: PageTarget,
+  params: MatchRecordParams | EditionRecordParams,
+): void {
   if ('name' in target) void openWithParams(router, { name: target.name }, { ...params });
   else void router.push(target);
 }

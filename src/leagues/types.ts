@@ -168,3 +168,24 @@ export interface RankingFilter {
   categoria: string[];
   nivel: number[];
 }
+
+/** A category or a club offered by the team registration. */
+export interface RegistrationOption {
+  id: Id;
+  nombre: string;
+}
+
+/** What a new team is registered with. */
+export interface RegistrationBody {
+  nombre: string;
+  deporte_id: number;
+  competicion_id: Id;
+  data: { hora: string; dia: string; clubp: Id; clubs: Id };
+}
+
+/** One member record of the invitation list. */
+export interface InvitedMember {
+  id: Id;
+  email: string;
+  name?: string;
+}

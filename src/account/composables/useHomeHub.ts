@@ -1,7 +1,9 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue';
 import type { Router } from 'vue-router';
 import { logRequestFailure } from '@/core/http';
-import { checkDataOrva } from '@/core/services/UserService';
+import { checkDataOrva, within } from '@/core/services/UserService';
+import { usePageGuard } from '@/core/session';
+import { gateCity } from '@/core/components/drawer/drawerRules';
 import { StorageService } from '@/core/storage';
 import { useReservaPartidos } from '@/core/store/reservaPartidos';
 import { $user } from '@/core/user';
@@ -34,10 +36,16 @@ import { useVisitUser } from './useVisitUser';
 /** The footer carousel and the pinned promotion wait this long, so the tiles come first. */
 export const revealDelayMs = 5000;
 
+/** A bookings tile waits at most this long for the user record before it decides on the stored flags. */
+export const tileWaitMs = 3000;
+
 export interface HomeTile extends TileDefinition {
   /** The label, already translated. */
   name: string;
 }
+
+/** Said when the gate cannot tell whether the user has a gender: it is not the same as having none. */
+export const loadFailedText = 'No se han podido obtener los datos';
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -63,13 +71,20 @@ export function useHomeHub(router: Router) {
   const bannerinicialimg = ref<BannerItem[]>([]);
   const bannerinicialdata = ref<InitialBannerState[]>([]);
   const revealed = ref(false);
-  const busyTile = ref(false);
+  /** The tile whose tap is waiting for the user record, shown with a spinner. */
+  const busyTile = ref<string | null>(null);
+  let tapCount = 0;
+  const shown = usePageGuard();
   /** Set when the page goes, so a late answer does not start more requests for it. */
   let gone = false;
 
-  async function controlGenero(): Promise<void> {
+  function genderKnown(): boolean {
     const stored = StorageService.readNow('tieneGenero');
-    if (stored !== null && stored !== '') return;
+    return stored !== null && stored !== '';
+  }
+
+  async function controlGenero(): Promise<void> {
+    if (genderKnown()) return;
     const info = await firstInfo();
     if (info) StorageService.setValue('tieneGenero', isEmpty(info.genero_id) ? 'N' : 'S');
   }
@@ -146,31 +161,46 @@ export function useHomeHub(router: Router) {
       .catch((error: unknown) => logRequestFailure('Error en la peticion', error));
   }
 
-  /** The city the bookings tiles check: the record's once it has answered, else the stored one. */
+  /** The gate's city: the stored one read now, else the record's (waited for, within bounds). */
   async function tileCity(): Promise<unknown> {
-    const record = await userRecord();
-    const info = record?.info?.[0];
-    return info ? info.ciudad : StorageService.readNow('padel_user_location');
+    const stored = StorageService.readNow('padel_user_location');
+    if (!isEmpty(stored) && stored !== 'null') return stored;
+    const record = await within(userRecord(), tileWaitMs, null);
+    return gateCity(StorageService.readNow('padel_user_location'), record?.info?.[0]?.ciudad);
+  }
+
+  /** Waits, within bounds, for the gender flag; a failed read is asked again once. */
+  async function tileGender(): Promise<void> {
+    await within(gender, tileWaitMs, undefined);
+    if (!genderKnown()) await within(controlGenero(), tileWaitMs, undefined);
   }
 
   async function goTo(tile: HomeTile): Promise<void> {
-    if (busyTile.value) return;
-    busyTile.value = true;
-    try {
-      const isBookings = tile.url.split('?')[0] === bookingsPath;
-      // A tap right after login must not see the gate flags before the user record has set them.
-      const city = isBookings ? await tileCity() : null;
-      if (isBookings) await gender;
-      const outcome = tileOutcome(tile.url, tile.name, city, StorageService.readNow('tieneGenero'));
-      if (outcome.kind === 'refused') await showAlert(outcome.text);
-      else if (outcome.kind === 'route') await router.replace(outcome.path);
-      else {
-        store.setActiveTab('pistas');
-        store.setReservar(outcome.reservar);
-        await router.replace(bookingsPath);
+    if (busyTile.value === tile.url) return;
+    // A later tap on another tile takes over from one still waiting.
+    const tap = ++tapCount;
+    const isBookings = tile.url.split('?')[0] === bookingsPath;
+    let outcome = tileOutcome(tile.url, tile.name, null, null);
+    if (isBookings) {
+      busyTile.value = tile.url;
+      try {
+        // A tap right after login must not see the gate flags before the user record has set them.
+        const city = await tileCity();
+        await tileGender();
+        outcome = genderKnown()
+          ? tileOutcome(tile.url, tile.name, city, StorageService.readNow('tieneGenero'))
+          : { kind: 'refused', text: loadFailedText };
+      } finally {
+        if (tap === tapCount) busyTile.value = null;
       }
-    } finally {
-      busyTile.value = false;
+      if (tap !== tapCount || !shown()) return;
+    }
+    if (outcome.kind === 'refused') await showAlert(outcome.text);
+    else if (outcome.kind === 'route') await router.replace(outcome.path);
+    else {
+      store.setActiveTab('pistas');
+      store.setReservar(outcome.reservar);
+      await router.replace(bookingsPath);
     }
   }
 

@@ -18,7 +18,7 @@ import { createAlert } from '@/core/UiHelpers';
 import { showAlert } from '@/core/dialogs';
 import { defaultAvatar } from '@/statics';
 import { cityRequired, genderRequired } from '@/account/components/home/tiles';
-import { revealDelayMs } from '@/account/composables/useHomeHub';
+import { loadFailedText, revealDelayMs, tileWaitMs } from '@/account/composables/useHomeHub';
 import HomePage from './HomePage.vue';
 
 vi.mock('@/core/UiHelpers', async (original) => ({
@@ -138,6 +138,23 @@ describe('home screen', () => {
     expect(StorageService.readNow('mi_version')).not.toBeNull();
   });
 
+  it.each([
+    ['es-ES', 'Tienda', 'ORVA Kids'],
+    ['en-US', 'Oficial Shop', 'ORVA Kids'],
+  ] as const)('in %s draws the closed sections grey, and only those', async (locale, shop, kids) => {
+    i18n.global.locale.value = locale;
+    try {
+      await openHome();
+      await flushPromises();
+      const grey = [...document.body.querySelectorAll('.card-home__label--grey')].map((el) =>
+        el.textContent?.trim(),
+      );
+      expect(grey).toEqual([shop, kids]);
+    } finally {
+      i18n.global.locale.value = 'es-ES';
+    }
+  });
+
   it('stores the gender flag when none is stored', async () => {
     await openHome();
     await settle();
@@ -191,6 +208,55 @@ describe('tiles', () => {
     tile('Partidos').click();
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/reserva-partidos/home'));
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('a record without a city lets in a user whose city is stored, as the drawer does', async () => {
+    StorageService.setValue('padel_user_location', 'Valencia');
+    setFault('main:me', {
+      status: 200,
+      body: { id: 1, name: 'anagarcia', email: 'x@y.z', info: [{ genero_id: 2 }] },
+    });
+    const { router } = await openHome();
+    await settle();
+    tile('Reservas').click();
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/reserva-partidos/home'));
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['asks again and opens when the second read answers', 1, null],
+    ['says the load failed, not that the gender is missing, when it fails again', 2, loadFailedText],
+  ])('with the record failed, a bookings tap %s', async (_case, failures, alert) => {
+    StorageService.setValue('padel_user_location', 'Madrid');
+    setFault('main:me', { status: 500, times: failures });
+    const { router } = await openHome();
+    await settle();
+    tile('Reservas').click();
+    if (alert) await vi.waitFor(() => expect(showAlert).toHaveBeenCalledWith(alert));
+    else await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/reserva-partidos/home'));
+    expect(showAlert).not.toHaveBeenCalledWith(genderRequired);
+    expect(requestsTo('main:me')).toHaveLength(2);
+  });
+
+  it('a tap while the record is slow shows progress on that tile only and decides within bounds', async () => {
+    StorageService.setValue('padel_user_location', 'Madrid');
+    setFault('main:me', { delay: 60000 });
+    const { router } = await openHome();
+    await flushPromises();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    tile('Reservas').click();
+    await flushPromises();
+    expect(tile('Reservas').querySelector('[data-test="home-tile-busy"]')).not.toBeNull();
+    expect(document.body.querySelectorAll('[data-test="home-tile-busy"]')).toHaveLength(1);
+    expect(document.body.querySelectorAll('[data-test="home-tile"]:disabled')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2 * tileWaitMs);
+    expect(showAlert).toHaveBeenCalledWith(loadFailedText);
+    expect($('home-tile-busy')).toBeNull();
+    // Another tile still goes where it leads.
+    tile('ORVA').click();
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/orva'));
   });
 
   it('sends "ORVA Kids" to the under-construction page without adding history', async () => {
@@ -297,8 +363,13 @@ describe('acceptance', () => {
     expect(createAlert).not.toHaveBeenCalled();
   });
 
-  it('does not ask a user whose acceptance is recorded', async () => {
-    setAuthToken(accounts[1].token);
+  it.each([
+    ['a user whose acceptance is recorded', accounts[1].token, null],
+    // A cut-off body is a failed read, not "nothing recorded".
+    ['on an unreadable answer', accounts[0].token, { malformed: true }],
+  ])('does not ask %s', async (_case, token, fault) => {
+    setAuthToken(token);
+    if (fault) setFault('main:aceptaciones', fault);
     await openHome();
     await settle();
     await vi.waitFor(() => expect(requestsTo('main:aceptaciones')).toHaveLength(1));

@@ -143,7 +143,7 @@ describe('acceptance and continuing', () => {
     wrapper.unmount();
   });
 
-  it('a failed acceptance write toasts, stores no login and unlocks the form', async () => {
+  it('a failed acceptance write toasts, keeps no login at all and unlocks the form', async () => {
     setFault('main:aceptaciones:write', { status: 500 });
     const { wrapper, router } = await openLogin();
     await submit(wrapper, 'demo@velmora.app', 'velmora2026');
@@ -151,30 +151,41 @@ describe('acceptance and continuing', () => {
     await click('acceptance-ok');
     await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith('Error al aceptar las políticas'));
     expect(StorageService.readNow('padel_token')).toBeNull();
+    expect(hasAuthToken()).toBe(false);
+    expect($user.token).toBeUndefined();
     expect(router.currentRoute.value.path).toBe('/');
     expect(wrapper.find('[data-test="login-submit"]').attributes('disabled')).toBeUndefined();
     wrapper.unmount();
   });
 
-  it('a failed acceptance read shows nothing and unlocks the form', async () => {
-    setFault('main:aceptaciones', { status: 500 });
-    const { wrapper } = await openLogin();
-    await submit(wrapper, 'demo@velmora.app', 'velmora2026');
+  it.each<[string, string, Fault]>([
+    ['a failed', 'demo@velmora.app', { status: 500 }],
+    // Someone who has accepted: a cut-off answer must not ask again over what the server holds.
+    ['an unreadable', 'luismartin', { malformed: true }],
+  ])('%s acceptance read shows nothing, keeps no login and unlocks the form', async (_, user, fault) => {
+    setFault('main:aceptaciones', fault);
+    const { wrapper, router } = await openLogin();
+    await submit(wrapper, user, 'velmora2026');
     await vi.waitFor(() =>
       expect(wrapper.find('[data-test="login-submit"]').attributes('disabled')).toBeUndefined(),
     );
     expect(createAlert).not.toHaveBeenCalled();
     expect(body().querySelector('[data-test="acceptance-modal"]')).toBeNull();
+    expect(hasAuthToken()).toBe(false);
+    expect($user.token).toBeUndefined();
+    expect(router.currentRoute.value.path).toBe('/');
     wrapper.unmount();
   });
 
-  it('continues when the user record cannot be read, storing an empty city', async () => {
+  it('continues when the user record cannot be read, storing no city', async () => {
     StorageService.setValue('padel_onboarding', 1);
     setFault('main:me', { status: 500 });
     const { wrapper, router } = await openLogin();
     await submit(wrapper, 'luismartin', 'velmora2026');
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'));
-    await vi.waitFor(() => expect(StorageService.readNow('padel_user_location')).toBe(''));
+    await vi.waitFor(() => expect(requestsTo('main:me').length).toBeGreaterThan(0));
+    await flushPromises();
+    expect(StorageService.readNow('padel_user_location')).toBeNull();
     wrapper.unmount();
   });
 });

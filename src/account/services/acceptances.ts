@@ -24,8 +24,15 @@ export function getAcceptances() {
   return http.get<AcceptanceReply>(url());
 }
 
+/**
+ * Whether the user has recorded a consent. Only a record without keys means "nothing recorded";
+ * anything else that is no record (a cut-off body the client hands over as text, a list, null)
+ * throws, so the caller treats it as a failed read instead of asking over a consent the server holds.
+ */
 export function hasRecordedAcceptance(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && Object.keys(reply).length > 0;
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply))
+    throw new Error('unreadable acceptance answer');
+  return Object.keys(reply).length > 0;
 }
 
 /** The record the login page and the home send: the policy first, then the communications. */

@@ -6,6 +6,10 @@ import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
 import { handoverParams } from '@/core/handover';
 import { $, $$, closePage, dialogText, find, openPage, settle, tap } from './detail/testing';
+import { defaultAvatar } from '@/statics';
+import { setAuthToken } from '@/core/http';
+import { ReservasApi } from '@/core/reservas/ReservasApi';
+import { ResponseCache } from '@/core/reservas/ResponseCache';
 import BkAmigos from './BkAmigos.vue';
 
 afterEach(() => {
@@ -49,6 +53,31 @@ describe('friends tab', () => {
     expect($('no-friends')).not.toBeNull();
     expect($('groups')).toBeNull();
     expect($('add-friends-open')?.textContent?.trim()).toBe('Comenzar');
+  });
+
+  it('a failed read says so instead of inviting to add friends, and a tap asks again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setFault('reservas:amigos:get', { status: 500, times: 1 });
+    await openTab();
+    expect($('no-friends')).toBeNull();
+    expect($('load-failed')?.textContent).toContain('No se han podido obtener los datos');
+    $('load-retry')?.click();
+    await vi.waitFor(() => expect(friendNames()).toHaveLength(4));
+    expect($('load-failed')).toBeNull();
+  });
+
+  it('a friend picture that fails to load shows the shared placeholder', async () => {
+    setAuthToken(accounts[0].token);
+    const { data } = await ReservasApi.getAmigos();
+    ResponseCache.clear();
+    const broken = 'https://pictures.invalid/luis.png';
+    data[0].amigouser![0].userinfo![0].imagen = broken;
+    setFault('reservas:amigos:get', { status: 200, body: data, times: 1 });
+    await openTab();
+    const picture = $$('friend')[0].querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe(broken);
+    picture.dispatchEvent(new Event('error'));
+    expect(picture.getAttribute('src')).toBe(defaultAvatar);
   });
 
   it('closes the app on the back button while it is shown', async () => {

@@ -7,6 +7,11 @@ import { StorageService } from '@/core/storage';
 import { $user } from '@/core/user';
 import { makeDateIOSDate } from '@/core/DateFormats';
 import { $, $$, closeBookings, openBookings } from '@/bookings/testing';
+import { accounts } from '~fake/data/users';
+import { AppConfig } from '@/core/config';
+import { http } from '@/core/http';
+
+const api = AppConfig.reservasRoot + 'api/v1/';
 import BkBookingHome from './BkBookingHome.vue';
 
 afterEach(closeBookings);
@@ -104,6 +109,16 @@ describe('Pistas tab', () => {
     expect(store.currentDay).toBe('2030-01-03T00:00:00');
   });
 
+  it('a failed day list says so, and a tap asks again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setFault('reservas:getdates', { status: 500, times: 1 });
+    await openHome('pistas');
+    expect($('load-failed')?.textContent).toContain('No se han podido obtener los datos');
+    $('load-retry')?.click();
+    await vi.waitFor(() => expect($$('day-row').length).toBeGreaterThan(0));
+    expect($('load-failed')).toBeNull();
+  });
+
   it('empties the previous search results', async () => {
     const { store } = await openHome('pistas');
     expect(store.takePistasAux).toEqual([]);
@@ -124,17 +139,27 @@ describe('Pistas tab', () => {
 
 describe('Mis Partidos tab', () => {
   it('groups the user’s matches under their start times, in the server’s order', async () => {
-    const { store } = await openHome('partidos');
-    const starts = [...(store.takeInscripciones?.keys() ?? [])];
+    // The server's list, with two matches moved to one start, is the fixture the page must group.
+    const answer = (
+      await http.get<{ pistaofertada: { fecha_inicio: string } }[]>(api + 'user/inscripciones', {
+        headers: { Authorization: `Bearer ${accounts[0].token}` },
+      })
+    ).data;
+    answer[2].pistaofertada.fecha_inicio = answer[0].pistaofertada.fecha_inicio;
+    setFault('reservas:inscripciones:get', { status: 200, body: answer, times: 1 });
+    const listed = answer.map((r) => r.pistaofertada.fecha_inicio);
+    const starts = [...new Set(listed)];
     expect(starts.length).toBeGreaterThan(1);
+    expect(starts.length).toBeLessThan(listed.length);
+    await openHome('partidos');
     expect($$('match-start').map((h) => h.textContent?.trim())).toEqual(starts.map(makeDateIOSDate));
     const perGroup = $$('match-group').map((g) => g.querySelectorAll('[data-test="court-row"]').length);
-    expect(perGroup).toEqual([...(store.takeInscripciones?.values() ?? [])].map((cards) => cards.length));
+    expect(perGroup).toEqual(starts.map((start) => listed.filter((s) => s === start).length));
     // The match starting in half an hour is dimmed.
     const soon = $$('court-row').find((r) => r.textContent?.includes('Pista Central'));
     expect(soon?.querySelector('.bk-pista--closed')).not.toBeNull();
-    // Asked for once, by the tab itself.
-    expect(requestsTo('reservas:inscripciones:get')).toHaveLength(1);
+    // Asked for once by the tab itself, besides the read above.
+    expect(requestsTo('reservas:inscripciones:get')).toHaveLength(2);
   });
 
   it('an empty answer shows the empty state and no group', async () => {
@@ -145,11 +170,15 @@ describe('Mis Partidos tab', () => {
     expect($$('match-group')).toEqual([]);
   });
 
-  it('a failed read shows no empty state', async () => {
+  it('a failed read says so instead of the empty state, and a tap asks again', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    setFault('reservas:inscripciones:get', { status: 500 });
+    setFault('reservas:inscripciones:get', { status: 500, times: 1 });
     await openHome('partidos');
     expect($('no-matches')).toBeNull();
+    expect($('load-failed')?.textContent).toContain('No se han podido obtener los datos');
+    $('load-retry')?.click();
+    await vi.waitFor(() => expect($$('match-group').length).toBeGreaterThan(0));
+    expect($('load-failed')).toBeNull();
   });
 
   it('a tap on the players count opens the players; once closed, a tap on the card opens the detail', async () => {
@@ -165,6 +194,14 @@ describe('Mis Partidos tab', () => {
     await settle();
     expect(router.currentRoute.value.name).toBe('pistaDetalle');
     expect(Object.values(seededCourts)).toContain(handoverParams(router).pistaofertadaId);
+  });
+
+  it('a players mark left by an earlier run does not hold back a tap on a card', async () => {
+    StorageService.setValue('verJugadores', 1);
+    const { router } = await openHome('partidos');
+    $$('court-row')[0]?.click();
+    await settle();
+    expect(router.currentRoute.value.name).toBe('pistaDetalle');
   });
 
   it('leaving the tab removes a players mark left behind', async () => {

@@ -294,6 +294,35 @@ describe('court search', () => {
     expect(StorageService.readNow('filter_reset')).toBe(1);
   });
 
+  it('a failed search says so with a way to ask again, never “0 de 0”', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setFault(searchId, { status: 500, times: 1 });
+    await openBookings({ search: BkSearch }, '/reserva-partidos/search', (store) =>
+      store.setCurrentDay(tomorrow),
+    );
+    await vi.waitFor(() => expect($('load-failed')).not.toBeNull());
+    expect($('load-failed')?.textContent).toContain('No se han podido obtener los datos');
+    $('load-retry')?.click();
+    await vi.waitFor(() => expect(rows()).toBeGreaterThanOrEqual(10));
+    expect($('load-failed')).toBeNull();
+  });
+
+  it('a new search drops the previous total until it answers', async () => {
+    const { store } = await openSearch();
+    expect(store.totalPistas).toBeGreaterThan(0);
+    setFault(searchId, { delay: 200, times: 1 });
+    await applyFilters('Sólo partidos disponibles');
+    expect($('search-count')?.textContent).toMatch(/^0 de 0/);
+  });
+
+  it('a second visit for the same day within the cache time sends no new search', async () => {
+    const { router } = await openSearch();
+    await router.push('/reserva-partidos/home');
+    await router.push('/reserva-partidos/search');
+    await vi.waitFor(() => expect(rows()).toBe(10));
+    expect(bodies()).toHaveLength(1);
+  });
+
   it('without a chosen day goes back to the bookings home and asks nothing', async () => {
     const { router } = await openBookings({ search: BkSearch }, '/reserva-partidos/search');
     await settle();

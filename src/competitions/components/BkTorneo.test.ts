@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { Quasar } from 'quasar';
-import { defaultAvatar } from '@/statics';
+import { noPhoto } from '@/statics';
 import BkTorneo from './BkTorneo.vue';
 import type { TorneoRecord } from '../types';
 
@@ -55,8 +55,8 @@ describe('BkTorneo', () => {
 
   it.each([
     ['cartel.jpg', base + 'cartel.jpg'],
-    ['', defaultAvatar],
-    [null, defaultAvatar],
+    ['', noPhoto],
+    [null, noPhoto],
   ])('picture %j', (imagen, src) => {
     expect(
       card({ ...event, imagen }, new Date(2024, 4, 1))

@@ -26,6 +26,8 @@ export function useCompetitionPaging(
 ) {
   const page = ref(1);
   const loading = ref(false);
+  /** This visit's first page failed: nothing to scroll, so the page offers to ask again. */
+  const failed = ref(false);
   let answered = false;
   let active = false;
   let options: TorneoListOptions = {
@@ -38,18 +40,18 @@ export function useCompetitionPaging(
   async function request(pageNumber: number): Promise<void> {
     loading.value = true;
     options.page = pageNumber;
-    const before = kind.store.latestPage(store);
+    let arrived = false;
     try {
-      await kind.store.fetch(store, { ...options });
+      arrived = await kind.store.fetch(store, { ...options });
     } finally {
       loading.value = false;
     }
     if (!active) return;
-    // The store only logs a failure; an accepted answer always replaces its latest page.
-    if (kind.store.latestPage(store) !== before) {
+    if (arrived) {
       page.value = pageNumber;
       answered = true;
     }
+    failed.value = !answered;
   }
 
   /** Empties the list and asks for page 1 with the city as stored now. */
@@ -91,5 +93,5 @@ export function useCompetitionPaging(
     window.removeEventListener('scroll', onScroll);
   }
 
-  return { page, loading, start, next, onScroll, install, stop };
+  return { page, loading, failed, start, next, onScroll, install, stop };
 }

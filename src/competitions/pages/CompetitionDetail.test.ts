@@ -121,10 +121,15 @@ describe('competition detail', () => {
     expect(pageText()).toContain('UZE Liga Exprés');
   });
 
-  it('stays waiting, without a state block, when the event cannot be read', async () => {
-    setFault('torneos:detalle', { status: 500 });
+  it('says so when the event cannot be read, and shows it after a tap on retry', async () => {
+    setFault('torneos:detalle', { status: 500, times: 1 });
     await openAt('/tournamentdetails/101');
     expect(document.querySelector('[data-state]')).toBeNull();
+    expect(pageText()).toContain('No se han podido obtener los datos');
+    (document.querySelector('[data-test="load-retry"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(document.querySelector('[data-state]')).not.toBeNull());
+    expect(pageText()).not.toContain('No se han podido obtener los datos');
+    expect(pageText()).toContain('Torneo Open Primavera');
   });
 
   it('shows remarks, or the missing-information text for "null"', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { requestsTo, setFault } from '~fake/node';
 import { phone } from '@/core/phone';
@@ -33,14 +33,26 @@ describe('competition lists', () => {
   it.each([
     ['/tournament', 'torneos:paginate', 'torneo'],
     ['/uze', 'uze:paginate', 'UZE'],
-  ])('%s keeps its empty texts after a failed first page', async (path, endpoint, word) => {
-    setFault(endpoint, { status: 500 });
+  ])('%s says a failed first page failed, and asks again on a tap', async (path, endpoint, word) => {
+    setFault(endpoint, { status: 500, times: 1 });
     await openAt(path);
     expect(heading()).toBeUndefined();
-    expect(pageText()).toContain(`Actualmente no hay ningún ${word}...`);
-    expect(pageText()).toContain(
-      `¡Paciencia Padeler@! Tan pronto como se organice un ${word}, podrás consultar todos los detalles aquí.`,
-    );
+    expect(pageText()).toContain('No se han podido obtener los datos');
+    expect(pageText()).not.toContain(`Actualmente no hay ningún ${word}...`);
+    (document.querySelector('[data-test="load-retry"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-event]')).toHaveLength(10));
+    expect(requestsTo(endpoint)).toHaveLength(2);
+    expect(pageText()).not.toContain('No se han podido obtener los datos');
+  });
+
+  it('counts what a page brought when its answer has no total', async () => {
+    setFault('uze:paginate', {
+      status: 200,
+      body: { data: [{ id: 201, nombre: 'Serie' }], last_page: 1 },
+      times: 1,
+    });
+    await openAt('/uze');
+    expect(heading()).toBe('Listado de torneos (1 de 1)');
   });
 
   it('opens the detail of a tapped card', async () => {

@@ -6,6 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { Quasar, QLayout } from 'quasar';
 import { http as mock, HttpResponse } from 'msw';
 import { fakeServer, requestsTo } from '~fake/node';
+import { endpoint } from '~fake/control';
 import { accounts } from '~fake/data/users';
 import { myReservas } from '~fake/bookings/myreservas';
 import { documents, policies } from '~fake/main/documents';
@@ -18,6 +19,7 @@ import { StorageService } from '@/core/storage';
 import { $user } from '@/core/user';
 import { showAlert } from '@/core/dialogs';
 import { useReservaPartidos } from '@/core/store/reservaPartidos';
+import { logout } from '@/core/services/AuthService';
 import DrawerComponent from './DrawerComponent.vue';
 import { noCityText, noGenderText } from './drawer/drawerRules';
 
@@ -105,6 +107,33 @@ describe('drawer header', () => {
     const { wrapper } = await openDrawer(accounts[2]);
     expect(wrapper.find('[data-test="drawer-level-mark"]').text()).toBe('new_releases');
     await tap(wrapper, 'drawer-profile');
+    wrapper.unmount();
+  });
+
+  it('shows the build’s version before anything has stored it', async () => {
+    expect(StorageService.readNow('mi_version')).toBeNull();
+    const { wrapper } = await openDrawer();
+    expect(wrapper.find('[data-test="drawer-version"]').text()).toBe(`v ${AppConfig.appVersion}`);
+    expect(AppConfig.appVersion).not.toBe('');
+    wrapper.unmount();
+  });
+
+  it('a level that answers after logout is not written for the next user', async () => {
+    // The answer leaves the server only once the user has logged out.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    fakeServer.use(
+      endpoint('main:me', 'get', AppConfig.mainRoot + 'me', async () => {
+        await held;
+        return HttpResponse.json(accounts[0].record);
+      }),
+    );
+    const { wrapper, router } = await openDrawer();
+    logout(router);
+    answer();
+    await new Promise((r) => setTimeout(r, 50));
+    await flushPromises();
+    expect($user.level).toBeUndefined();
     wrapper.unmount();
   });
 

@@ -6,6 +6,7 @@ import { AppConfig } from '@/core/config';
 import { setAuthToken } from '@/core/http';
 import { StorageService } from '@/core/storage';
 import { loadingOverlay, ReservasApi, toRequestDate } from './ReservasApi';
+import type { PistasFilter } from './types';
 import { ResponseCache } from './ResponseCache';
 import { seededCourts } from '~fake/data/bookings';
 
@@ -272,8 +273,12 @@ describe('court search body', () => {
     });
   });
 
-  it('sends no date when none is set', async () => {
-    await ReservasApi.getPistasOfertadas({ estado_id: 'todos', page: 1 });
+  it.each([
+    ['no field set', {}],
+    ['empty texts', { nombre: '', fecha_inicio: '', hora_inicio: '', tipopista_id: '' }],
+    ['nulls', { nombre: null, fecha_fin: null, hora_fin: null, luz: null }],
+  ])('leaves out fields without a value: %s', async (_, empty) => {
+    await ReservasApi.getPistasOfertadas({ estado_id: 'todos', page: 1, ...empty } as PistasFilter);
     expect(requestsTo('reservas:pistas:filter')[0].body).toEqual({
       estado_id: 'todos',
       location: 'Madrid',

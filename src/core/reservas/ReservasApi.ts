@@ -71,6 +71,7 @@ async function send<T>(call: Call): Promise<ApiAnswer<T>> {
     const hit = ResponseCache.getData<T>(key);
     if (hit) return hit;
   }
+  const sentAt = ResponseCache.generation();
   loadingOverlay.begin();
   try {
     const response = await http.request<T>({
@@ -83,7 +84,7 @@ async function send<T>(call: Call): Promise<ApiAnswer<T>> {
     const answer: ApiAnswer<T> = { status: response.status, data: response.data };
     const accepted = response.status >= 200 && response.status < 300;
     if (call.read) {
-      if (accepted) ResponseCache.save(key, answer);
+      if (accepted) ResponseCache.save(key, answer, sentAt);
     } else if (accepted) {
       // Whatever was read before this change may now be out of date.
       ResponseCache.clear();
@@ -142,8 +143,10 @@ export function pistasBody(filter: PistasFilter): Record<string, unknown> {
     location: StorageService.readNow('padel_user_location'),
     page: filter.page,
   };
-  // Fields without a value stay out of the JSON, as the server expects.
-  for (const field of Object.keys(body)) if (body[field] === undefined) delete body[field];
+  // Fields without a value stay out of the JSON, as the server expects: an empty text or a null
+  // would be read as a filter for exactly that.
+  for (const field of Object.keys(body))
+    if (body[field] === undefined || body[field] === null || body[field] === '') delete body[field];
   return body;
 }
 

@@ -16,6 +16,8 @@ interface Entry {
 export const cacheTime = 150000;
 
 const store = new Map<string, Entry>();
+/** Counts the clears: an answer to a request sent before the last clear is never saved. */
+let generation = 0;
 
 function keyText(key: CacheKey): string {
   return JSON.stringify([key.method.toUpperCase(), key.url, key.body ?? null]);
@@ -45,8 +47,17 @@ export function isEmptyAnswer(data: unknown): boolean {
 export const ResponseCache = {
   cacheTime,
 
-  save(key: CacheKey, answer: ApiAnswer<unknown>): void {
-    if (isEmptyAnswer(answer.data)) return;
+  /** Taken when a request leaves, and handed back to `save` with its answer. */
+  generation(): number {
+    return generation;
+  },
+
+  /**
+   * Keeps an answer unless the cache was emptied since its request left (`sentAt`): a logout or a
+   * change in between would otherwise bring back what was read before it.
+   */
+  save(key: CacheKey, answer: ApiAnswer<unknown>, sentAt: number = generation): void {
+    if (sentAt !== generation || isEmptyAnswer(answer.data)) return;
     store.set(keyText(key), { resultData: copy(answer), lastSave: Date.now() });
   },
 
@@ -58,6 +69,7 @@ export const ResponseCache = {
 
   /** Empties every entry; callers may pass anything, it is ignored. */
   clear(..._ignored: unknown[]): void {
+    generation += 1;
     store.clear();
   },
 

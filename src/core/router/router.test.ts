@@ -47,6 +47,9 @@ describe('login guard', () => {
     ['/', 'tok', '/'],
     ['/home', 'tok', '/home'],
     ['/tessra/home', 'tok', '/tessra/home'],
+    // a company-league prefix alone opens its own home
+    ['/tessra', 'tok', '/tessra/home'],
+    ['/Dorvik', 'tok', '/dorvik/home'],
     ['/reserva-partidos/home', 'tok', '/reserva-partidos/home'],
   ])('%s with token %j lands on %s', async (path, token, expected) => {
     expect((await landing(path, token)).path).toBe(expected);

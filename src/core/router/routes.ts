@@ -91,7 +91,8 @@ export const routes: RouteRecordRaw[] = [
         name: 'MatchReport',
         component: () => import('@/leagues/pages/MatchReportPage.vue'),
         meta: { requiresAuth: true },
-        props: { edition: 'orva' },
+        // The summer layout on the main league's servers.
+        props: { edition: 'orva', fixtureLayout: 'versus', captainMark: 'text' },
       },
       {
         path: 'match-report-orva',
@@ -138,12 +139,14 @@ export const routes: RouteRecordRaw[] = [
         name: 'Faqs',
         component: () => import('@/account/pages/FaqsPage.vue'),
         meta: { requiresAuth: true },
+        props: { source: 'general' },
       },
       {
         path: 'faqorva',
         name: 'FaqsOrva',
-        component: () => import('@/account/pages/FaqsOrvaPage.vue'),
+        component: () => import('@/account/pages/FaqsPage.vue'),
         meta: { requiresAuth: true },
+        props: { source: 'orva' },
       },
       {
         path: 'news',
@@ -431,13 +434,14 @@ export const routes: RouteRecordRaw[] = [
         path: 'tessra',
         component: () => import('@/leagues/pages/TessraLayout.vue'),
         meta: { requiresAuth: true },
-        props: { prefix: 'tessra' },
+        redirect: '/tessra/home',
         children: [
           {
             path: 'home',
             name: 'Tessra',
-            component: () => import('@/leagues/pages/TessraHome.vue'),
+            component: () => import('@/leagues/pages/OrvaPage.vue'),
             meta: { requiresAuth: true },
+            props: { edition: 'tessra' },
           },
           {
             path: 'my-team',
@@ -476,12 +480,13 @@ export const routes: RouteRecordRaw[] = [
         path: 'dorvik',
         component: () => import('@/leagues/pages/TessraLayout.vue'),
         meta: { requiresAuth: true },
-        props: { prefix: 'dorvik' },
+        redirect: '/dorvik/home',
         children: [
           {
             path: 'home',
-            component: () => import('@/leagues/pages/TessraHome.vue'),
+            component: () => import('@/leagues/pages/OrvaPage.vue'),
             meta: { requiresAuth: true },
+            props: { edition: 'tessra' },
           },
           {
             path: 'my-team',

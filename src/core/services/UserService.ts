@@ -3,14 +3,21 @@ import { http, logRequestFailure } from '@/core/http';
 import { phone } from '@/core/phone';
 import { StorageService } from '@/core/storage';
 import { $user } from '@/core/user';
+import { sessionCheck } from '@/core/session';
 import { isEmpty } from '@/core/UiHelpers';
 import type { FaqRecord, PushRegistration, UserRecord, VersionReply } from '@/core/types';
 
 import { defaultAvatar } from '@/statics';
 const emptyPicture = 'data:image/;base64, ';
 
-/** A phone that never answers must not hold anything up: the token is given up after this. */
+/** A phone that never gives a token must not hold anything up: it is given up after this. */
 export const pushTokenWaitMs = 5000;
+
+/** A user's picture as the screens show it: an empty one is the bundled default avatar. */
+export function userPicture(value: unknown): string {
+  const picture = text(value);
+  return picture === '' || picture === emptyPicture ? defaultAvatar : picture;
+}
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
@@ -69,13 +76,16 @@ export function getFaqsORVA() {
 }
 
 export async function checkLocation(): Promise<void> {
+  const live = sessionCheck();
   const stored = await StorageService.getValue('padel_user_location');
+  if (!live()) return;
   if (typeof stored === 'string' && stored !== '') {
     $user.location = stored;
     return;
   }
   try {
     const { data } = await getUserInfo();
+    if (!live()) return;
     const city = data?.info?.[0]?.ciudad;
     // An empty city would only make the next start ask again; the default city serves until the user picks one.
     const location = typeof city === 'string' && city.trim() !== '' ? city : AppConfig.defaultCity;
@@ -87,28 +97,31 @@ export async function checkLocation(): Promise<void> {
 }
 
 export async function getLocations(): Promise<void> {
+  const live = sessionCheck();
   try {
     const { data } = await http.get<string[]>(AppConfig.mainRoot + 'users/localizaciones');
-    if (Array.isArray(data)) $user.locations = data;
+    if (Array.isArray(data) && live()) $user.locations = data;
   } catch (error) {
     logRequestFailure('getLocations', error);
   }
 }
 
 export async function getNivelReal(): Promise<void> {
+  const live = sessionCheck();
   try {
     const { data } = await getUserInfo();
     const info = data?.info?.[0];
-    if (info) $user.nivelReal = text(info.data?.nivelReal);
+    if (info && live()) $user.nivelReal = text(info.data?.nivelReal);
   } catch (error) {
     logRequestFailure('getNivelReal', error);
   }
 }
 
 export async function getPartidos(): Promise<void> {
+  const live = sessionCheck();
   try {
     const { data } = await http.get<unknown[]>(AppConfig.reservasRoot + 'api/v1/user/inscripciones');
-    if (Array.isArray(data)) $user.numero_partidos = data.length;
+    if (Array.isArray(data) && live()) $user.numero_partidos = data.length;
   } catch (error) {
     logRequestFailure('getPartidos', error);
   }
@@ -136,10 +149,10 @@ export async function updatePushToken(): Promise<void> {
   if (!p.isNative() || !p.hasPush()) return;
   try {
     let regid: string | null = '';
+    // The prompt waits for the user's answer; only the token is bounded.
     const refused =
-      p.platform() === 'ios' &&
-      (await within(p.requestPushPermission(), pushTokenWaitMs, 'denied')) !== 'granted';
-    if (!refused) regid = (await within(p.pushToken(), pushTokenWaitMs, null)) ?? '';
+      p.platform() === 'ios' && (await p.requestPushPermission().catch(() => 'denied')) !== 'granted';
+    if (!refused) regid = (await within(p.pushToken(pushTokenWaitMs), pushTokenWaitMs, null)) ?? '';
     const [uuid, device] = await Promise.all([p.deviceId(), p.deviceInfo()]);
     const body: PushRegistration = { uuid, regid, device: { ...device } };
     await http.post(AppConfig.mainRoot + 'api/v1/user/regids', body);
@@ -149,6 +162,7 @@ export async function updatePushToken(): Promise<void> {
 }
 
 export async function changeLocalInfo(token: string): Promise<void> {
+  const live = sessionCheck();
   $user.token = token;
   let record: UserRecord;
   try {
@@ -157,13 +171,14 @@ export async function changeLocalInfo(token: string): Promise<void> {
     logRequestFailure('changeLocalInfo', error);
     return;
   }
+  // The user may have logged out meanwhile: the record is no longer theirs to show.
+  if (!live()) return;
   $user.name = text(record?.name);
   $user.email = text(record?.email);
   $user.id = record?.id ?? null;
   const info = record?.info?.[0];
   if (info) {
-    const picture = text(info.imagen);
-    $user.imagen = picture === '' || picture === emptyPicture ? defaultAvatar : picture;
+    $user.imagen = userPicture(info.imagen);
     changeUserData(info.nombre, info.apellidos, info.phone, info.idcard, info.fechanacimiento);
     const stored = StorageService.readNow('personal_info');
     if (stored === null || stored === 0) StorageService.setValue('personal_info', checkDataOrva() ? 1 : 0);

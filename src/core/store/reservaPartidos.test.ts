@@ -6,6 +6,7 @@ import { bookings, seededCourts } from '~fake/data/bookings';
 import { AppConfig } from '@/core/config';
 import { setAuthToken } from '@/core/http';
 import { StorageService } from '@/core/storage';
+import { ReservasApi } from '@/core/reservas/ReservasApi';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
 import type { CourtCard } from '@/core/reservas/mappers';
 import type { Inscripcion, PistaOfertada } from '@/core/reservas/types';
@@ -116,7 +117,7 @@ describe('paged lists', () => {
   const lists: [
     string,
     string,
-    (s: Store, page: number) => Promise<void>,
+    (s: Store, page: number) => Promise<unknown>,
     (s: Store) => void,
     (s: Store) => unknown[],
     (s: Store) => unknown[],
@@ -522,5 +523,61 @@ describe('groups', () => {
     expect(store.groups[0].members.map((m) => m.id)).toEqual([4011, 4012]);
     await store.deleteGroupMember({ groupId: 401, memberId: 4012, updateStore: true });
     expect(store.groups[0].members.map((m) => m.id)).toEqual([4011]);
+  });
+});
+
+describe('a list answer holding entries that are no records', () => {
+  type Store = ReturnType<typeof useReservaPartidos>;
+  const search = { fecha_inicio: tomorrow(), estado_id: 'todos', page: 1 };
+  const registrations = (store: Store) => [...(store.inscripciones?.values() ?? [])].flat().length;
+  it.each<
+    [string, string, () => Promise<{ data: unknown }>, (s: Store) => Promise<unknown>, (s: Store) => number]
+  >([
+    [
+      'friends',
+      'reservas:amigos:get',
+      () => ReservasApi.getAmigos(),
+      (s) => s.getFriends(),
+      (s) => s.friends.length,
+    ],
+    [
+      'groups',
+      'reservas:grupos:get',
+      () => ReservasApi.getGrupos(),
+      (s) => s.getGroups(),
+      (s) => s.groups.length,
+    ],
+    [
+      'annotations',
+      'reservas:anotaciones:get',
+      () => ReservasApi.getPlayers(),
+      (s) => s.getPlayers(),
+      (s) => s.listado.length,
+    ],
+    [
+      'registrations',
+      'reservas:inscripciones:get',
+      () => ReservasApi.getInscripciones(),
+      (s) => s.callInscripciones(),
+      registrations,
+    ],
+    [
+      'search page',
+      'reservas:pistas:filter',
+      () => ReservasApi.getPistasOfertadas(search),
+      (s) => s.callPistas({ options: search }),
+      (s) => s.pistasAux.length,
+    ],
+  ])('%s: the other records still show', async (_, id, read, load, count) => {
+    const { data } = await read();
+    ResponseCache.clear();
+    const paged = !Array.isArray(data);
+    const records = (paged ? (data as { data: unknown[] }).data : data) as unknown[];
+    expect(records.length).toBeGreaterThan(0);
+    const spoilt = [null, ...records, 'x', [1]];
+    setFault(id, { status: 200, body: paged ? { ...(data as object), data: spoilt } : spoilt, times: 1 });
+    const store = useReservaPartidos();
+    await load(store);
+    expect(count(store)).toBe(records.length);
   });
 });

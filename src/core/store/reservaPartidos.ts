@@ -3,7 +3,9 @@ import { computed, ref, shallowRef } from 'vue';
 import { logRequestFailure } from '@/core/http';
 import { ReservasApi } from '@/core/reservas/ReservasApi';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
+import { sessionCheck } from '@/core/session';
 import {
+  mapEach,
   toAnnotation,
   toCourtCard,
   toCourtDetail,
@@ -17,6 +19,7 @@ import {
 } from '@/core/reservas/mappers';
 import type {
   ApiAnswer,
+  Inscripcion,
   NewAnnotation,
   PagedReply,
   PistasFilter,
@@ -144,6 +147,15 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
   const friends = ref<FriendEntry[]>([]);
   const groups = ref<FriendGroup[]>([]);
   const listado = ref<AnnotationEntry[]>([]);
+
+  // `reset` bumps this: an answer to a request sent before it lands nowhere.
+  let epoch = 0;
+  /** Taken when a request leaves: true while neither a reset nor a logout came in between. */
+  function current(): () => boolean {
+    const taken = epoch;
+    const session = sessionCheck();
+    return () => taken === epoch && session();
+  }
 
   const pistaPages = new PageAssembler<CourtCard>();
   const torneoPages = new PageAssembler<TorneoRecord>();
@@ -282,32 +294,36 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     aux: { value: T[] };
   }
 
-  async function loadPage<T, R>(pageNumber: number, target: PagedTarget<T, R>): Promise<void> {
+  /** Resolves true when the page's answer came and still counts. */
+  async function loadPage<T, R>(pageNumber: number, target: PagedTarget<T, R>): Promise<boolean> {
     const ticket = target.pages.ask(pageNumber);
+    const live = current();
     try {
       const answer = await target.fetch();
-      if (!target.pages.isCurrent(ticket)) return;
+      if (!live() || !target.pages.isCurrent(ticket)) return false;
       const reply = answer.data;
-      const records = target.map(Array.isArray(reply?.data) ? reply.data : []);
+      const records = target.map(mapEach<R, R>(reply?.data, (record) => record));
       target.setPage(records);
       target.setLast(reply?.last_page ?? 1);
       target.setTotalOf(reply?.total);
       const ready = target.pages.receive(pageNumber, records);
       if (ready.length) target.aux.value = [...(target.aux.value ?? []), ...ready];
+      return true;
     } catch (error) {
       log(target.name, error);
-      if (!target.pages.isCurrent(ticket)) return;
+      if (!live() || !target.pages.isCurrent(ticket)) return false;
       const ready = target.pages.fail(pageNumber);
       if (ready.length) target.aux.value = [...(target.aux.value ?? []), ...ready];
+      return false;
     }
   }
 
-  function callPistas({ options }: { options: PistasFilter }): Promise<void> {
+  function callPistas({ options }: { options: PistasFilter }): Promise<boolean> {
     return loadPage(pageOf(options.page), {
       name: 'callPistas',
       pages: pistaPages,
       fetch: () => ReservasApi.getPistasOfertadas(options),
-      map: (records) => records.map(toCourtCard),
+      map: (records) => mapEach(records, toCourtCard),
       setPage: setPistas,
       setLast: setlastPage,
       setTotalOf: setTotal,
@@ -318,7 +334,7 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     setPistasEmpty([]);
   }
 
-  function callTorneos({ options }: { options: TorneoListRequest }): Promise<void> {
+  function callTorneos({ options }: { options: TorneoListRequest }): Promise<boolean> {
     return loadPage(pageOf(options.page), {
       name: 'callTorneos',
       pages: torneoPages,
@@ -334,7 +350,7 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     setTorneosEmpty([]);
   }
 
-  function callUZE({ options }: { options: TorneoListRequest }): Promise<void> {
+  function callUZE({ options }: { options: TorneoListRequest }): Promise<boolean> {
     return loadPage(pageOf(options.page), {
       name: 'callUZE',
       pages: uzePages,
@@ -364,8 +380,10 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     pistaofertadaId: number | string;
     callback?: () => void;
   }): Promise<void> {
+    const live = current();
     try {
       const answer = await ReservasApi.getPistaDetalle(pistaofertadaId);
+      if (!live()) return;
       setPistaActiva(toCourtDetail(answer.data));
     } catch (error) {
       log('callPistaActiva', error);
@@ -377,23 +395,30 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     setPistaActivaEmpty();
   }
 
-  async function callInscripciones(): Promise<void> {
+  /** Resolves true once the registrations are in, false when they could not be loaded. */
+  async function callInscripciones(): Promise<boolean> {
+    const live = current();
     try {
       const answer = await ReservasApi.getInscripciones();
+      if (!live()) return false;
       const byStart: InscripcionesByStart = new Map();
-      for (const inscripcion of Array.isArray(answer.data) ? answer.data : []) {
-        const start = inscripcion.pistaofertada?.fecha_inicio ?? '';
-        const card = toCourtCard(inscripcion);
+      const cards = mapEach(answer.data, (inscripcion: Inscripcion) => ({
+        start: inscripcion.pistaofertada?.fecha_inicio ?? '',
+        card: toCourtCard(inscripcion),
+      }));
+      for (const { start, card } of cards) {
         const list = byStart.get(start);
         if (list) list.push(card);
         else byStart.set(start, [card]);
       }
       setInscripciones(byStart);
+      return true;
     } catch (error) {
       log('callInscripciones', error);
+      return false;
     }
   }
-  function callInscripcionesTorneos(): Promise<void> {
+  function callInscripcionesTorneos(): Promise<boolean> {
     return callInscripciones();
   }
 
@@ -439,28 +464,38 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
   }
 
   async function getGroups(): Promise<void> {
+    const live = current();
     try {
       const answer = await ReservasApi.getGrupos();
-      setGroups((Array.isArray(answer.data) ? answer.data : []).map(toFriendGroup));
+      if (!live()) return;
+      setGroups(mapEach(answer.data, toFriendGroup));
     } catch (error) {
       log('getGroups', error);
     }
   }
 
-  async function getFriends(): Promise<void> {
+  /** Resolves true when the friends came in (the groups follow either way). */
+  async function getFriends(): Promise<boolean> {
+    const live = current();
+    let loaded = false;
     try {
       const answer = await ReservasApi.getAmigos();
-      setFriends((Array.isArray(answer.data) ? answer.data : []).map(toFriend));
+      if (!live()) return false;
+      setFriends(mapEach(answer.data, toFriend));
+      loaded = true;
     } catch (error) {
       log('getFriends', error);
     }
-    await getGroups();
+    if (live()) await getGroups();
+    return loaded;
   }
 
   async function getPlayers(): Promise<void> {
+    const live = current();
     try {
       const answer = await ReservasApi.getPlayers();
-      setPlayers((Array.isArray(answer.data) ? answer.data : []).map(toAnnotation));
+      if (!live()) return;
+      setPlayers(mapEach(answer.data, toAnnotation));
     } catch (error) {
       log('getPlayers', error);
     }
@@ -474,12 +509,13 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     name: string,
     entries: readonly T[],
     send: (entry: T) => Promise<unknown>,
-    reload: () => Promise<void>,
+    reload: () => Promise<unknown>,
   ): Promise<T[]> {
     ResponseCache.clear();
+    const live = current();
     const queue = [...entries];
     const failed: T[] = [];
-    while (queue.length) {
+    while (queue.length && live()) {
       const entry = queue.pop() as T;
       try {
         await send(entry);
@@ -488,7 +524,7 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
         failed.unshift(entry);
       }
     }
-    await reload();
+    if (live()) await reload();
     return failed;
   }
 
@@ -502,9 +538,10 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
 
   async function deleteFriend({ friendId }: { friendId: number }): Promise<void> {
     ResponseCache.clear();
+    const live = current();
     try {
       await ReservasApi.deleteAmigo(friendId);
-      friends.value = friends.value.filter((f) => f.id !== friendId);
+      if (live()) friends.value = friends.value.filter((f) => f.id !== friendId);
     } catch (error) {
       log('deleteFriend', error);
     }
@@ -512,9 +549,10 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
 
   async function deletePlayer({ friendId }: { friendId: number }): Promise<void> {
     ResponseCache.clear();
+    const live = current();
     try {
       await ReservasApi.deletePlayer(friendId);
-      listado.value = listado.value.filter((p) => p.id !== friendId);
+      if (live()) listado.value = listado.value.filter((p) => p.id !== friendId);
     } catch (error) {
       log('deletePlayer', error);
     }
@@ -535,6 +573,7 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
 
   async function createGroup({ group }: { group: GroupDraft }): Promise<void> {
     ResponseCache.clear();
+    const live = current();
     let id: number | undefined;
     try {
       const answer = await ReservasApi.createGrupo(group.name, group.description);
@@ -543,10 +582,11 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
       log('createGroup', error);
       return;
     }
+    if (!live()) return;
     if (id !== undefined && id !== null && group.members.length)
       await addMembers(id, group.members, 'createGroup');
     // Reload also after a failed member add: the group exists and shows what the server holds.
-    await getGroups();
+    if (live()) await getGroups();
   }
 
   /** Saves name and description, then only the membership changes: removed ones go, new ones come. */
@@ -558,12 +598,15 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     modifiedGroup: ModifiedGroup;
   }): Promise<void> {
     ResponseCache.clear();
+    const live = current();
     try {
       await ReservasApi.saveGrupo(group.id, modifiedGroup.name, modifiedGroup.description);
-      updateGroup({ id: group.id, name: modifiedGroup.name, description: modifiedGroup.description });
+      if (live())
+        updateGroup({ id: group.id, name: modifiedGroup.name, description: modifiedGroup.description });
     } catch (error) {
       log('saveGroup', error);
     }
+    if (!live()) return;
     const wanted = new Set(modifiedGroup.members);
     const present = new Set<number>();
     const removed: number[] = [];
@@ -575,20 +618,21 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     const added = modifiedGroup.members.filter((id, i, all) => !present.has(id) && all.indexOf(id) === i);
     const deletions = await Promise.allSettled(removed.map((id) => ReservasApi.deleteMiembroGrupo(id)));
     for (const result of deletions) if (result.status === 'rejected') log('saveGroup', result.reason);
-    if (added.length) await addMembers(group.id, added, 'saveGroup');
-    await getGroups();
+    if (added.length && live()) await addMembers(group.id, added, 'saveGroup');
+    if (live()) await getGroups();
   }
 
   /** Completes also after a failed deletion, once the groups have been reloaded. */
   async function deleteGroup({ groupId }: { groupId: number }): Promise<void> {
     ResponseCache.clear();
+    const live = current();
     try {
       await ReservasApi.deleteGrupo(groupId);
-      groups.value = groups.value.filter((g) => g.id !== groupId);
+      if (live()) groups.value = groups.value.filter((g) => g.id !== groupId);
     } catch (error) {
       log('deleteGroup', error);
     }
-    await getGroups();
+    if (live()) await getGroups();
   }
 
   /** Removes a membership; rejects when the server did not accept. */
@@ -602,13 +646,14 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     updateStore?: boolean;
   }): Promise<void> {
     if (updateStore) ResponseCache.clear();
+    const live = current();
     try {
       await ReservasApi.deleteMiembroGrupo(memberId);
     } catch (error) {
       log('deleteGroupMember', error);
       throw error;
     }
-    if (updateStore) removeGroupMember(groupId, memberId);
+    if (updateStore && live()) removeGroupMember(groupId, memberId);
   }
 
   /** One invitation per user, all at once; rejects when any was not accepted. */
@@ -635,6 +680,7 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
 
   /** Every field back to its start value (logout); answers still on their way are dropped. */
   function reset(): void {
+    epoch += 1;
     activeTab.value = 'pistas';
     currentDay.value = '';
     title.value = '';

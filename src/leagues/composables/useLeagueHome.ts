@@ -1,13 +1,19 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch } from 'vue';
 import type { Router } from 'vue-router';
 import { AppConfig } from '@/core/config';
+import { parseServerDate } from '@/core/DateFormats';
 import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
 import { openLink } from '@/core/links';
+import { phone } from '@/core/phone';
+import { usePageGuard } from '@/core/session';
 import { StorageService } from '@/core/storage';
-import { createAlert } from '@/core/UiHelpers';
+import type { UserRecord } from '@/core/types';
+import { createAlert, isEmpty } from '@/core/UiHelpers';
+import { $user } from '@/core/user';
 import { bannersOrNone, type BannerItem } from '@/account/services/banners';
 import { getDocumentation } from '@/account/services/documents';
+import { useVisitUser } from '@/account/composables/useVisitUser';
 import type { LeagueEdition } from '../editions';
 import { acceptOwnTeam, profileComplete, readOwnTeam, type OwnTeam, type RoleFlags } from '../ownTeam';
 import * as api from '../services/league';
@@ -24,12 +30,36 @@ export function matchOf(record: NextMatchRecord | null): NextMatch | null {
   return match && !Array.isArray(match) && typeof match === 'object' ? match : null;
 }
 
+/** The five personal fields of a user record, all filled. */
+function recordComplete(record: UserRecord | null): boolean {
+  const info = record?.info?.[0];
+  return (
+    Boolean(info) &&
+    [info?.nombre, info?.apellidos, info?.phone, info?.idcard, info?.fechanacimiento].every(
+      (v) => !isEmpty(v),
+    )
+  );
+}
+
 /**
- * A tiles-layout league home: the profile gate, the own team, the next encounter with the
- * attendance switch, the rules address and the banner footer. `onTeam` starts the lists.
+ * A league home of either layout: the profile gate, the own team, the next encounter with the
+ * attendance switch and the calendar entry, the rules address and the banner footer. `onTeam`
+ * starts the lists. Every answer is dropped once the page is gone or its session has ended.
  */
 export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (team: OwnTeam) => void) {
   const ns = edition.namespace;
+  const alive = usePageGuard();
+  const visitUser = useVisitUser('league home: me');
+  // Start-up and login fill `$user` from "me" without waiting for anyone; until then it is empty.
+  let userArrived: () => void = () => undefined;
+  const userArrival = new Promise<void>((resolve) => (userArrived = resolve));
+  watch(
+    () => $user.id,
+    (id) => {
+      if (id !== null) userArrived();
+    },
+    { immediate: true },
+  );
 
   const loading = ref(true);
   const isTeams = ref(false);
@@ -44,6 +74,7 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
   const assistBusy = ref(false);
   const clubName = ref('');
   const clubFailed = ref(false);
+  const calendarBusy = ref(false);
   let clubAsking = false;
 
   const tab = ref<HomeTab>('index');
@@ -57,17 +88,33 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
     if (!profileComplete(personalInfo)) modal.value = true;
   }
 
+  /**
+   * The edition's profile check, judged on the user's record: when the team answers before the
+   * visit's "me" has reached `$user` (a reload on a league home), it waits for that record, or
+   * for this page's own "me", instead of failing a complete profile.
+   */
+  async function profileOnceKnown(): Promise<boolean> {
+    if ($user.id !== null) return edition.profileCheck();
+    const record = await Promise.race([userArrival.then(() => undefined), visitUser()]);
+    if ($user.id !== null || record === undefined) return edition.profileCheck();
+    return recordComplete(record);
+  }
+
   async function getInfoTeam(): Promise<void> {
     let answer: unknown;
     try {
       answer = await api.getOwnTeam(edition);
     } catch (error) {
+      if (!alive()) return;
       // 404 is the normal answer for a user without a team: the no-team view, no message.
       logRequestFailure('getInfoTeam', error);
       loading.value = false;
       return;
     }
-    if (!edition.profileCheck()) {
+    if (!alive()) return;
+    const complete = await profileOnceKnown();
+    if (!alive()) return;
+    if (!complete) {
       modal.value = true;
       return;
     }
@@ -84,10 +131,12 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
   async function getNextGame(): Promise<void> {
     try {
       const record = await api.getNextMatch(edition);
+      if (!alive()) return;
       nextGame.value = record;
       if (Array.isArray(record?.convocatoria) && record.convocatoria.length > 0) isAssist.value = true;
       if (matchOf(record)) void getClubName();
     } catch (error) {
+      if (!alive()) return;
       logRequestFailure('Error al obtener el siguiente partido', error);
     }
   }
@@ -99,9 +148,11 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
     clubAsking = true;
     try {
       const club = await api.getClub(edition, clubId);
+      if (!alive()) return;
       clubName.value = typeof club?.nombre === 'string' ? club.nombre : '';
       clubFailed.value = false;
     } catch (error) {
+      if (!alive()) return;
       logRequestFailure('Error al obtener el nombre del club', error);
       clubFailed.value = true;
     } finally {
@@ -121,8 +172,10 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
     assistBusy.value = true;
     try {
       await api.setAssistance(edition, match.id, value);
+      if (!alive()) return;
       createAlert(t(value ? `${ns}.okpointed` : `${ns}.kopointed`), 'confirm');
     } catch (error) {
+      if (!alive()) return;
       logRequestFailure('setAssistance', error);
       isAssist.value = !value;
       createAlert(t('global.koAction'));
@@ -131,8 +184,41 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
     }
   }
 
+  /**
+   * "Añadir": the next match in the phone's calendar, confirmed in the calendar's own screen.
+   * Off the phone there is no calendar to ask.
+   */
+  async function addToCalendar(): Promise<void> {
+    const match = nextMatch.value;
+    if (!phone().isNative() || !match || calendarBusy.value) return;
+    const start = parseServerDate(match.fecha);
+    if (!start) {
+      createAlert(t(`${ns}.koaddcalendar`));
+      return;
+    }
+    // The event starts at the match's minute, read as local time.
+    start.setSeconds(0, 0);
+    calendarBusy.value = true;
+    try {
+      await phone().createCalendarEvent({
+        title: t(`${ns}.textaddcalendar`) + (nextGame.value?.equipo_rival?.nombre ?? ''),
+        location: clubName.value,
+        notes: '',
+        start,
+      });
+      if (alive()) createAlert(t(`${ns}.okaddcalendar`), 'confirm');
+    } catch (error) {
+      if (!alive()) return;
+      logRequestFailure('Error', error);
+      createAlert(t(`${ns}.koaddcalendar`));
+    } finally {
+      calendarBusy.value = false;
+    }
+  }
+
   async function obtenerBanners(): Promise<void> {
-    banners.value = await bannersOrNone(edition.bannerKey, 'Error al obtener los banners');
+    const list = await bannersOrNone(edition.bannerKey, 'Error al obtener los banners');
+    if (alive()) banners.value = list;
   }
 
   async function obtenerDocs(): Promise<void> {
@@ -144,6 +230,7 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
     if (rules.kind !== 'documentation') return;
     try {
       const { data } = await getDocumentation();
+      if (!alive()) return;
       const first = Array.isArray(data) ? data[0]?.document : undefined;
       if (typeof first === 'string' && first !== '') documentation.value = AppConfig.mainDocs + first;
     } catch (error) {
@@ -200,12 +287,14 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
     nextMatch,
     isAssist,
     assistBusy,
+    calendarBusy,
     clubName,
     tab,
     banners,
     revealed,
     documentation,
     setAssistance,
+    addToCalendar,
     openRules,
     openMyTeam,
     goToCreateTeam,

@@ -1,5 +1,6 @@
-import { reactive, ref, shallowRef, toRef } from 'vue';
+import { reactive, ref, shallowRef, toRef, type Ref } from 'vue';
 import { logRequestFailure } from '@/core/http';
+import { usePageGuard } from '@/core/session';
 import type { GenderOption, LeagueEdition } from '../editions';
 import { applyPosition, type OwnTeam } from '../ownTeam';
 import * as api from '../services/league';
@@ -44,11 +45,19 @@ function wholeLevel(level: number | string): number[] {
 }
 
 /**
- * The lists of a tiles-layout league home: classification, calendars, ranking and clubs, with
- * the two filter rows. Everything starts from the own team once the home has accepted it.
+ * The lists of a league home: classification, calendars, ranking and clubs, with the two filter
+ * rows. Everything starts from the own team once the home has accepted it. `Own` and `Group` are
+ * the rows of the edition's two calendars. An answer that lands after the page is gone, or
+ * after logout, changes nothing.
  */
-export function useLeagueLists(edition: LeagueEdition) {
+export function useLeagueLists<Own = ActaItem, Group = ActaItem>(edition: LeagueEdition) {
+  const alive = usePageGuard();
   const own = shallowRef<OwnTeam | null>(null);
+  /** A request's own check, and the page's. */
+  const wanted =
+    (current: () => boolean = () => true) =>
+    () =>
+      alive() && current();
 
   const filters = reactive({
     classification: emptyRow(edition.home.classificationGenders),
@@ -63,9 +72,10 @@ export function useLeagueLists(edition: LeagueEdition) {
   const classificationState = ref<ListState>('idle');
   const classificationRequests = latest();
 
-  const calendaractas = ref<ActaItem[]>([]);
+  const calendaractas = ref([]) as Ref<Own[]>;
   const ownCalendarState = ref<ListState>('idle');
-  const calendaractasgrupo = ref<ActaItem[]>([]);
+  const ownCalendarRequests = latest();
+  const calendaractasgrupo = ref([]) as Ref<Group[]>;
   const groupCalendarState = ref<ListState>('idle');
   const groupCalendarRequests = latest();
   const isCalendarTeam = ref(true);
@@ -81,13 +91,13 @@ export function useLeagueLists(edition: LeagueEdition) {
   async function loadLevels(which: keyof typeof filters, categoria: string): Promise<void> {
     const team = own.value;
     if (!team) return;
-    const current = optionRequests[which].levels.next();
+    const current = wanted(optionRequests[which].levels.next());
     try {
       const levels = await api.getLevels(edition, team.location, categoria);
       if (current()) filters[which].levelOptions = levels;
     } catch (error) {
       // The option list stays as it was; choosing again tries again.
-      logRequestFailure('getLevels', error);
+      if (current()) logRequestFailure('getLevels', error);
     }
   }
 
@@ -98,12 +108,12 @@ export function useLeagueLists(edition: LeagueEdition) {
   ): Promise<void> {
     const team = own.value;
     if (!team) return;
-    const current = optionRequests[which].groups.next();
+    const current = wanted(optionRequests[which].groups.next());
     try {
       const groups = await api.getGroups(edition, team.location, categoria, nivel);
       if (current()) filters[which].groupOptions = groups;
     } catch (error) {
-      logRequestFailure('getGroups', error);
+      if (current()) logRequestFailure('getGroups', error);
     }
   }
 
@@ -120,7 +130,7 @@ export function useLeagueLists(edition: LeagueEdition) {
       classificationState,
       () => api.getClassification(edition, groupId),
       'Error al obtener la clasificacion',
-      classificationRequests.next(),
+      wanted(classificationRequests.next()),
     );
     const team = own.value;
     if (rows) applyPosition(rows, groupId, team?.competicionId ?? null, team?.equipoId ?? null);
@@ -133,8 +143,9 @@ export function useLeagueLists(edition: LeagueEdition) {
     await fillList(
       calendaractas,
       ownCalendarState,
-      () => api.getTeamCalendar<ActaItem>(edition, team.equipoId, team.competicionId),
+      () => api.getTeamCalendar<Own>(edition, team.equipoId, team.competicionId),
       'getCalendarActas',
+      wanted(ownCalendarRequests.next()),
     );
   }
 
@@ -149,9 +160,9 @@ export function useLeagueLists(edition: LeagueEdition) {
     await fillList(
       calendaractasgrupo,
       groupCalendarState,
-      () => api.getGroupCalendar<ActaItem>(edition, groupId),
+      () => api.getGroupCalendar<Group>(edition, groupId),
       'getCalendar',
-      current,
+      wanted(current),
     );
   }
 
@@ -168,7 +179,7 @@ export function useLeagueLists(edition: LeagueEdition) {
       toRef(rankingState, kind),
       () => api.getRanking(edition, filtros),
       'getRanking',
-      rankingRequests[kind].next(),
+      wanted(rankingRequests[kind].next()),
     );
   }
 
@@ -185,6 +196,7 @@ export function useLeagueLists(edition: LeagueEdition) {
       clubsState,
       () => api.getClubsByLocation(edition, team.location),
       'Error al obtener la documentacion',
+      wanted(),
     );
   }
 
@@ -200,7 +212,7 @@ export function useLeagueLists(edition: LeagueEdition) {
     void getClasification(team.competicionId);
     void getCalendarActas();
     if (edition.home.rankingOnTeamLoad) void getRanking('team');
-    void getClubes();
+    if (edition.home.clubsList) void getClubes();
   }
 
   /** A new gender empties the division and group below it and asks for that gender's divisions. */
@@ -252,9 +264,13 @@ export function useLeagueLists(edition: LeagueEdition) {
     void getCalendar(group.id);
   }
 
-  /** Unticked: the own group's calendar, whatever the fields show; ticked: the own list again. */
+  /**
+   * Unticked: the own group's calendar, whatever the fields show; ticked: the own list again,
+   * as held or asked anew as the edition does it.
+   */
   function onChangeCalendarTeam(checked: boolean): void {
     isCalendarTeam.value = checked;
+    if (checked && edition.home.ownCalendarOnTick === 'reload') void getCalendarActas();
     void getCalendar(checked ? null : (own.value?.competicionId ?? null));
   }
 

@@ -17,8 +17,10 @@ import type { FakePhone } from '@/core/phone/fake';
 import { changeUserData } from '@/core/services/UserService';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
-import { $globals } from '@/core/user';
+import { $globals, $user, resetUser } from '@/core/user';
+import { endSession } from '@/core/session';
 import FilterRow from '../components/FilterRow.vue';
+import { editionOf, editions, leagueUrl, tessraRulesUrl, type EditionId } from '../editions';
 import { forgetOwnTeams } from '../ownTeam';
 import OrvaPage from './OrvaPage.vue';
 
@@ -46,17 +48,37 @@ function completeProfile(account: FakeAccount): void {
 interface OpenOptions {
   account?: FakeAccount;
   personalInfo?: number | null;
+  /** The user record has reached `$user`, with (true) or without (false) the personal fields. */
   profile?: boolean;
+  /** false: the visit's "me" has not reached `$user` yet. */
+  userKnown?: boolean;
   faults?: Record<string, Fault>;
+  edition?: 'orva' | 'tessra';
 }
 
 const mounted: VueWrapper[] = [];
 
-async function openOrva({ account = ana, personalInfo = 1, profile = true, faults = {} }: OpenOptions = {}) {
+const host = (edition: 'orva' | 'tessra' = 'orva') =>
+  defineComponent({
+    render: () => h(QLayout, () => h(QPageContainer, () => h(OrvaPage, { edition }))),
+  });
+
+async function openOrva({
+  account = ana,
+  personalInfo = 1,
+  profile = true,
+  userKnown = true,
+  faults = {},
+  edition = 'orva',
+}: OpenOptions = {}) {
   while (mounted.length) mounted.pop()?.unmount();
   setAuthToken(account.token);
   if (personalInfo !== null) StorageService.setValue('personal_info', personalInfo);
-  if (profile) completeProfile(account);
+  resetUser();
+  if (userKnown) {
+    if (profile) completeProfile(account);
+    $user.id = account.record.id;
+  }
   for (const [id, fault] of Object.entries(faults)) setFault(id, fault);
   const router = createRouter({
     history: createMemoryHistory(),
@@ -68,17 +90,19 @@ async function openOrva({ account = ana, personalInfo = 1, profile = true, fault
       { path: '/my-team', name: 'MyTeam', component: stub },
       { path: '/match-report-orva', name: 'MatchReportOrva', component: stub },
       { path: '/formapalzamiento', name: 'ORVAAplazamiento', component: stub },
+      { path: '/tessra/home', name: 'Tessra', component: stub },
+      { path: '/tessra/create-team', name: 'CreateTeamTessra', component: stub },
+      { path: '/tessra/match-report', name: 'MatchReportTessra', component: stub },
       { path: '/:rest(.*)*', component: stub },
     ],
   });
-  await router.push('/orva');
-  const Host = defineComponent({ render: () => h(QLayout, () => h(QPageContainer, () => h(OrvaPage))) });
-  const wrapper = mount(Host, {
+  await router.push(edition === 'orva' ? '/orva' : '/tessra/home');
+  const wrapper = mount(host(edition), {
     attachTo: document.body,
     global: { plugins: [[Quasar, {}], router, createPinia(), i18n] },
   });
   mounted.push(wrapper);
-  await vi.waitFor(() => expect(requestsTo('orva:team')).toHaveLength(1));
+  await vi.waitFor(() => expect(requestsTo(`${edition}:team`)).toHaveLength(1));
   await settle();
   return { wrapper, router };
 }
@@ -406,5 +430,152 @@ describe('lists', () => {
       'https://www.google.com/maps/search/?api=1&query=Calle%20de%20Alcal%C3%A1%20120%2C%20Madrid',
       'https://www.google.com/maps/search/?api=1&query=Madrid',
     ]);
+  });
+});
+
+describe('the profile gate waits for the user record', () => {
+  const incompleteMe = {
+    status: 200,
+    body: { ...ana.record, info: [{ ...ana.record.info[0], idcard: '' }] },
+  };
+
+  it.each([
+    // how the user record arrives after the team answer → view, profile dialog, "me" requests
+    ['start-up fills the user later', 'late', { delay: 400 }, 'team', false],
+    ["the page's own record answers complete", 'never', undefined, 'team', false],
+    ["the page's own record lacks the identity card", 'never', incompleteMe, 'spinner', true],
+    ["the page's own record fails", 'never', { status: 500 }, 'spinner', true],
+  ] as const)('%s', async (_, startUp, meFault, expected, dialog) => {
+    const { wrapper } = await openOrva({ userKnown: false, faults: meFault ? { 'main:me': meFault } : {} });
+    if (startUp === 'late') {
+      // The team has answered; only now does the record of start-up reach the user.
+      expect(view(wrapper)).toBe('spinner');
+      expect(dialogShown()).toBe(false);
+      completeProfile(ana);
+      $user.id = ana.record.id;
+    }
+    await vi.waitFor(() => expect(view(wrapper)).toBe(expected));
+    await settle();
+    expect(dialogShown()).toBe(dialog);
+    expect(StorageService.readNow('padel_team')).toBe(expected === 'team' ? 11 : null);
+  });
+});
+
+describe('a team answer that lands too late', () => {
+  it.each([
+    ['after the page is gone', (wrapper: VueWrapper) => wrapper.unmount()],
+    ['after logout', () => endSession()],
+  ])('writes nothing and asks for no list %s', async (_, leave) => {
+    $user.isCaptain = false;
+    setFault('orva:team', { delay: 150 });
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/:p(.*)*', component: stub }],
+    });
+    setAuthToken(ana.token);
+    StorageService.setValue('personal_info', 1);
+    completeProfile(ana);
+    $user.id = ana.record.id;
+    const wrapper = mount(host(), { global: { plugins: [[Quasar, {}], router, createPinia(), i18n] } });
+    await vi.waitFor(() => expect(requestsTo('orva:team')).toHaveLength(1));
+    leave(wrapper);
+    await new Promise((r) => setTimeout(r, 250));
+    await settle();
+    expect(StorageService.readNow('padel_team')).toBeNull();
+    expect($user.isCaptain).toBe(false);
+    expect(
+      requestsTo()
+        .filter((r) => r.id.startsWith('orva:') && r.id !== 'orva:team')
+        .map((r) => r.id),
+    ).toEqual([]);
+    if (wrapper.vm) wrapper.unmount();
+  });
+});
+
+describe('the company league home', () => {
+  const leagueRequests = () => requestsTo().filter((r) => /^(orva|vanuo|veteranos|tessra):/.test(r.id));
+
+  it('talks only to the company-league server, with its own texts and pages', async () => {
+    const { wrapper, router } = await openOrva({ edition: 'tessra' });
+    expect(wrapper.find('h1').text()).toBe('Tessra');
+    expect(wrapper.find('[data-test="team-name"]').text()).toBe('Velmora Tech');
+    for (const tab of ['classification', 'calendar', 'ranking', 'clubes', 'actas'])
+      await tapTile(wrapper, tab);
+    const sent = leagueRequests();
+    expect(sent.length).toBeGreaterThan(8);
+    for (const r of sent) {
+      expect(r.id.startsWith('tessra:')).toBe(true);
+      expect([AppConfig.tessraApiV1, AppConfig.tessraApiV2].some((base) => r.url.startsWith(base))).toBe(
+        true,
+      );
+    }
+    // Logos come from the company league's uploads.
+    const logos = wrapper.findAll('[data-test="acta-card"] img').map((img) => img.attributes('src'));
+    expect(logos.some((src) => src?.startsWith(AppConfig.tessraUploads + 'equipos/'))).toBe(true);
+    // The captain sees no postponement row: every list is drawn as the group card.
+    expect(wrapper.findAll('[data-test="acta-card"]').length).toBeGreaterThan(0);
+    expect(has(wrapper, 'acta-postpone')).toBe(false);
+    expect(wrapper.text()).not.toContain('Solicitar aplazamiento');
+    await wrapper.find('[data-test="acta-card"] [role="button"]').trigger('click');
+    await settle();
+    expect(router.currentRoute.value.name).toBe('MatchReportTessra');
+  });
+
+  it('asks for the next match at creation, also when the profile stops the page or there is no team', async () => {
+    await openOrva({ edition: 'tessra', account: luis });
+    expect(requestsTo('tessra:nextMatch')).toHaveLength(1);
+    expect(requestsTo('tessra:nextMatch')[0].url).toBe(
+      AppConfig.tessraApiV2 + 'user/equipos/partido/siguiente',
+    );
+    await openOrva({ edition: 'tessra', profile: false });
+    expect(requestsTo('tessra:nextMatch')).toHaveLength(2);
+    expect(dialogShown()).toBe(true);
+  });
+
+  it('opens its rules site with no request, and "Mi Equipo" by its path', async () => {
+    const { wrapper, router } = await openOrva({ edition: 'tessra' });
+    await tapTile(wrapper, 'normativa');
+    expect(openLink).toHaveBeenLastCalledWith(tessraRulesUrl, expect.anything());
+    expect(vi.mocked(openLink).mock.calls.some(([url]) => url?.startsWith(AppConfig.mainDocs))).toBe(false);
+    const push = vi.spyOn(router, 'push');
+    await tapTile(wrapper, 'myteam');
+    expect(push).toHaveBeenLastCalledWith({ path: '/tessra/my-team' });
+  });
+
+  it('offers "Mixto" in the calendar filter only, and asks its divisions with "MX"', async () => {
+    const { wrapper } = await openOrva({ edition: 'tessra' });
+    await tapTile(wrapper, 'classification');
+    const genders = (name: string) =>
+      wrapper
+        .findAllComponents(FilterRow)
+        .find((f) => f.props('name') === name)
+        ?.props('row')
+        .categoryOptions.map((o: { value: string }) => o.value);
+    expect(genders('classification')).toEqual(['F', 'M']);
+    await tapTile(wrapper, 'calendar');
+    await wrapper.find('[data-test="calendar-own"]').trigger('click');
+    await settle();
+    expect(genders('calendar')).toEqual(['F', 'M', 'MX']);
+    const before = requestsTo('tessra:levels').length;
+    wrapper.findComponent(FilterRow).vm.$emit('category', 'MX');
+    await settle();
+    const sent = requestsTo('tessra:levels').slice(before);
+    expect(sent.map((r) => (r.body as { data: { categoria: string } }).data.categoria)).toEqual(['MX']);
+  });
+});
+
+describe('league server addresses', () => {
+  it.each([
+    ['a call the edition never makes', { ...editions.vanuo }, 'postponement'],
+    ['an unknown edition', { ...editions.orva, id: 'kids' as EditionId }, 'ownTeam'],
+  ] as const)('refuses %s instead of asking another server', (_, edition, call) => {
+    expect(() => leagueUrl(edition, call)).toThrow();
+    expect(() => editionOf('kids')).toThrow();
+  });
+
+  it('joins the edition base and path', () => {
+    expect(leagueUrl(editions.veteranos, 'nextMatch')).toBe(
+      AppConfig.veteranosApiV1 + 'equipos/partido/siguiente',
+    );
   });
 });

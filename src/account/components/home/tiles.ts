@@ -30,8 +30,8 @@ export const homeTiles: TileDefinition[] = [
   { label: 'home.tessra', url: '/tessra/home', image: tessraIcon },
 ];
 
-/** Sections that are not open yet; their tiles are drawn grey. */
-export const closedLabels = ['Tienda', 'ORVA Kids', 'UZE'];
+/** Sections that are not open yet, by the tile's label key: their tiles are drawn grey in every language. */
+export const closedTiles = ['home.tienda', 'home.orvaKids'];
 
 const openTargets = new Set([
   '/tournament',

@@ -1,6 +1,7 @@
 import { isNavigationFailure, type Router } from 'vue-router';
 import { logRequestFailure } from '@/core/http';
 import { StorageService } from '@/core/storage';
+import { sessionCheck } from '@/core/session';
 import {
   changeLocalInfo,
   checkLocation,
@@ -17,16 +18,16 @@ export function loginErrorKey(status: number | null): string {
   return 'login.error500';
 }
 
+/** Only a city the record names is stored: an empty one would pass for a choice the user made. */
 function storeCityFromRecord(): void {
+  const live = sessionCheck();
   getUserInfo()
     .then(({ data }) => {
-      const info = Array.isArray(data?.info) ? data.info : [];
-      if (info.length > 0) StorageService.setValue('padel_user_location', String(info[0]?.ciudad ?? ''));
+      const city = Array.isArray(data?.info) ? data.info[0]?.ciudad : undefined;
+      if (typeof city === 'string' && city.trim() !== '' && live())
+        StorageService.setValue('padel_user_location', city);
     })
-    .catch((error: unknown) => {
-      logRequestFailure('continueLogin', error);
-      StorageService.setValue('padel_user_location', '');
-    });
+    .catch((error: unknown) => logRequestFailure('continueLogin', error));
 }
 
 /**

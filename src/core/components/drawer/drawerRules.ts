@@ -15,6 +15,14 @@ export function levelVerified(nivel: unknown, nivelReal: unknown): boolean {
   return !blank(nivelReal) && nivelReal === nivel;
 }
 
+/**
+ * The city the bookings gate checks, for the home tiles and the drawer alike: the stored city,
+ * read at the tap (a choice in the drawer or the profile counts at once), else the user record's.
+ */
+export function gateCity(stored: unknown, recordCity: unknown): unknown {
+  return blank(stored) || stored === 'null' ? recordCity : stored;
+}
+
 export const bookingsPath = '/reserva-partidos/home';
 export const noCityText = 'Para poder acceder a Reservas o Partidos debes indicarnos tu localidad en Perfil';
 export const noGenderText = 'Para poder acceder a Reservas o Partidos debes indicarnos tu género en Perfil';

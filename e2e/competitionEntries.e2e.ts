@@ -1,0 +1,172 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  closeBrowser,
+  demo,
+  expectAccessible,
+  openApp,
+  routeOf,
+  waitForHome,
+  type AppPage,
+} from './fixtures';
+
+afterAll(closeBrowser);
+
+const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10000 });
+
+const success = 'Inscripción al torneo realizada con éxito.';
+const failure =
+  'Lo sentimos, pero ha habido un problema con su inscripción. Por favor inténtelo nuevamente más tarde.';
+
+async function openLoggedIn(): Promise<AppPage> {
+  const app = await openApp({ token: demo.token });
+  await waitForHome(app);
+  return app;
+}
+
+const at = (page: Page, path: string) =>
+  page.waitForFunction((p) => window.location.hash.toLowerCase() === '#' + p.toLowerCase(), path);
+
+/** A dialog or menu fades in: its colours only count once the transition has ended. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('[class*="q-transition--"][class*="-active"]'));
+
+async function chooseOption(page: Page, select: string, option: string): Promise<void> {
+  await page.locator(`[data-test="${select}"]`).click();
+  await page.getByRole('option', { name: option }).click();
+  await page.locator('.q-menu').waitFor({ state: 'detached' });
+}
+
+async function lookUp(page: Page, name: string): Promise<void> {
+  await page.locator('[data-test="inscription-partner"]').fill(name);
+  await page.locator('[data-test="inscription-lookup"]').click();
+}
+
+const status = (page: Page) => page.locator('[data-status]');
+const send = (page: Page) => page.locator('[data-test="inscription-send"]');
+
+async function startRegistration(app: AppPage, detail: string, category: string): Promise<void> {
+  const { page } = app;
+  await app.goto(detail);
+  await page.getByRole('button', { name: 'INSCRIBIRME' }).click();
+  await page.locator('[data-summary]').waitFor();
+  await chooseOption(page, 'inscription-category', category);
+}
+
+async function fromDrawer(app: AppPage, group: string, entry: string, path: string): Promise<void> {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.locator(`.q-expansion-item[data-test="${group}"] .q-item`).first().click();
+  await page.locator(`[data-test="${entry}"]`).click();
+  await at(page, path);
+}
+
+describe('competition registration, history and upcoming events', () => {
+  it('enters a pair in an open tournament after checking the partner', async () => {
+    const app = await openLoggedIn();
+    const { page } = app;
+    await startRegistration(app, '/tournamentDetails/105', 'Masculino 1ª');
+    expect(routeOf(page)).toBe('/tournamentinscription');
+    expect(await page.locator('[data-registrations]').textContent()).toMatch(/3 inscritos/);
+    await expect.poll(() => send(page).isDisabled()).toBe(true);
+
+    await lookUp(page, demo.user);
+    await eventually(() => status(page).textContent()).toContain('No puedes incluirte a ti mismo');
+    await lookUp(page, 'carlosruiz');
+    await eventually(() => status(page).textContent()).toContain('El usuario ya está inscrito');
+    await lookUp(page, 'martalopez');
+    await eventually(() => status(page).textContent()).toContain('¡Usuario correcto!');
+    expect(await send(page).isDisabled()).toBe(false);
+    await expectAccessible(page);
+
+    // An edit forgets the partner until the next lookup says "ok" again.
+    await page.locator('[data-test="inscription-partner"]').press('End');
+    await page.locator('[data-test="inscription-partner"]').press('x');
+    expect(await status(page).count()).toBe(0);
+    expect(await send(page).isDisabled()).toBe(true);
+    await page.locator('[data-test="inscription-partner"]').press('Backspace');
+    expect(await send(page).isDisabled()).toBe(true);
+    await page.locator('[data-test="inscription-lookup"]').click();
+    await eventually(() => status(page).textContent()).toContain('¡Usuario correcto!');
+
+    await app.fault('torneos:register', { delay: 300, times: 1 });
+    await send(page).dblclick();
+    await page.getByText(success).waitFor();
+    expect((await app.requests('torneos:register')).map((r) => r.body)).toEqual([
+      { user_id: 11, torneo_id: 1051 },
+    ]);
+    await settled(page);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await at(page, '/home');
+
+    await app.goto('/tournamentDetails/105');
+    await page.getByText('INSCRITO', { exact: true }).waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('sends an individual series registration alone, and keeps the form after a refusal', async () => {
+    const app = await openLoggedIn();
+    const { page } = app;
+    await startRegistration(app, '/UZEDetails/205', 'Masculino 1ª');
+    expect(routeOf(page)).toBe('/uzeinscription');
+    expect(await page.locator('[data-partner]').count()).toBe(0);
+    expect(await page.locator('[data-registrations]').textContent()).toMatch(/No hay inscritos/);
+    await app.fault('uze:register', { status: 409 });
+    await send(page).click();
+    await page.getByText(failure).waitFor();
+    expect((await app.requests('uze:register')).map((r) => r.body)).toEqual([{ torneo_id: 2051 }]);
+    await settled(page);
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.locator('.q-dialog').waitFor({ state: 'detached' });
+    expect(routeOf(page)).toBe('/uzeinscription');
+    expect(await send(page).isDisabled()).toBe(false);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('shows the history by period and the upcoming events from the drawer', async () => {
+    const app = await openLoggedIn();
+    const { page } = app;
+    await app.goto('/proximosTorneos');
+    await page.locator('[data-row]').first().waitFor();
+
+    await fromDrawer(app, 'drawer-torneos-group', 'drawer-historico-torneos', '/historicoTorneos');
+    await eventually(() => page.locator('[data-row]').count()).toBe(3);
+    expect((await app.requests('torneos:historico')).map((r) => r.body)).toEqual([
+      { tiempo: '15 days', categoria_id: 1 },
+    ]);
+    await page.mouse.move(1, 1);
+    await settled(page);
+    await expectAccessible(page);
+    await chooseOption(page, 'history-period', '1 mes');
+    await eventually(() => page.locator('[data-row]').count()).toBe(4);
+    expect((await app.requests('torneos:historico')).at(-1)?.body).toEqual({
+      tiempo: '1 month',
+      categoria_id: 1,
+    });
+    await page.locator('[data-row]').nth(3).click();
+    await at(page, '/tournamentDetails/104');
+    await page.locator('section[data-state="closed"]').waitFor();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await at(page, '/historicoTorneos');
+
+    await fromDrawer(app, 'drawer-torneos-group', 'drawer-proximos-torneos', '/proximosTorneos');
+    await eventually(() => page.locator('[data-row]').count()).toBe(3);
+    expect((await app.requests('torneos:proximos')).at(-1)?.body).toEqual({ categoria_id: '1' });
+
+    await fromDrawer(app, 'drawer-uze-group', 'drawer-proximos-uze', '/proximosUZE');
+    await eventually(() => page.locator('[data-row]').count()).toBe(3);
+    expect(
+      await page.locator('[data-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state'))),
+    ).toEqual(['open', 'inplay', 'closed']);
+    expect((await app.requests('uze:proximos')).map((r) => r.body)).toEqual([{ categoria_id: 2 }]);
+    await page.mouse.move(1, 1);
+    await settled(page);
+    await expectAccessible(page);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -1,0 +1,53 @@
+import { ref, type Ref } from 'vue';
+import { useI18n } from 'vue-i18n';
+import { dialog } from '@/core/lazyPlugins';
+import { createAlert } from '@/core/UiHelpers';
+import { $user } from '@/core/user';
+import { takePicture, uploadPicture, type PictureSource } from '@/account/services/profilePhoto';
+
+/**
+ * The profile picture's pen: choose camera or library, take the picture, upload it. The pen is
+ * locked while an upload runs; a cancelled or failed capture is only logged.
+ */
+export function useProfilePhoto(imagen: Ref<string>, alive: () => boolean) {
+  const { t } = useI18n();
+  const uploading = ref(false);
+
+  async function uploadPhoto(fileUri: string): Promise<void> {
+    uploading.value = true;
+    try {
+      const picture = await uploadPicture(fileUri);
+      if (!alive()) return;
+      imagen.value = picture;
+      $user.imagen = picture;
+      createAlert(t('profile.okphoto'), 'confirm');
+    } catch (error) {
+      console.warn(`uploadPhoto: ${error instanceof Error ? error.message : 'failure'}`);
+      if (alive()) createAlert(t('profile.kophoto'));
+    } finally {
+      uploading.value = false;
+    }
+  }
+
+  async function getPhoto(source: PictureSource): Promise<void> {
+    let fileUri: string;
+    try {
+      fileUri = await takePicture(source);
+    } catch {
+      console.warn('getPhoto: no picture taken');
+      return;
+    }
+    if (fileUri && alive()) await uploadPhoto(fileUri);
+  }
+
+  async function showOptions(): Promise<void> {
+    if (uploading.value) return;
+    const [plugin, { default: PhotoOptionsSheet }] = await Promise.all([
+      dialog(),
+      import('@/account/components/PhotoOptionsSheet.vue'),
+    ]);
+    plugin.create({ component: PhotoOptionsSheet }).onOk((source: PictureSource) => void getPhoto(source));
+  }
+
+  return { uploading, showOptions, getPhoto };
+}

@@ -1,0 +1,160 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QSelect } from 'quasar';
+import { requestsTo, setFault } from '~fake/node';
+import { accounts } from '~fake/data/users';
+import { setAuthToken } from '@/core/http';
+import { StorageService } from '@/core/storage';
+import { createAlert } from '@/core/UiHelpers';
+import { $user } from '@/core/user';
+import ProfilePage from './ProfilePage.vue';
+import { mountPage, submit, type, type Mounted } from './testing';
+
+vi.mock('@/core/UiHelpers', async (original) => ({
+  ...(await original<typeof import('@/core/UiHelpers')>()),
+  createAlert: vi.fn(),
+}));
+
+beforeEach(() => vi.mocked(createAlert).mockClear());
+
+async function openProfile(index = 0) {
+  const account = accounts[index]!;
+  setAuthToken(account.token);
+  $user.token = account.token;
+  if (account.record.name.includes('tempUsername')) StorageService.setValue('me', account.record.name);
+  const mounted = await mountPage(ProfilePage, '/profile', ['/home', '/unsubform'], '/home');
+  await vi.waitFor(() => expect(mounted.wrapper.find('[data-test="profile-save"]').exists()).toBe(true));
+  return mounted;
+}
+
+const temporary = 3;
+const saveButton = (wrapper: Mounted['wrapper']) => wrapper.find('[data-test="profile-save"]');
+
+describe('profile page', () => {
+  it('a failed user read ends the spinner and shows no form to save over the record', async () => {
+    setAuthToken(accounts[0]!.token);
+    setFault('main:me', { status: 500 });
+    const { wrapper } = await mountPage(ProfilePage, '/profile', ['/home'], '/home');
+    await vi.waitFor(() => expect(wrapper.text()).toContain('No se han podido obtener los datos'));
+    expect(wrapper.find('form').exists()).toBe(false);
+    expect(wrapper.find('[role="status"]').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('saves once however often it is tapped, locked until the chain ends', async () => {
+    setFault('main:info:guardar', { delay: 100, times: 1 });
+    const { wrapper } = await openProfile();
+    await submit(wrapper);
+    expect(saveButton(wrapper).attributes('disabled')).toBeDefined();
+    expect(wrapper.find('input[data-test="profile-surnames"]').attributes('disabled')).toBeDefined();
+    await submit(wrapper);
+    await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith('Perfil actualizado', 'confirm'));
+    expect(requestsTo('main:info:guardar')).toHaveLength(1);
+    expect(requestsTo('main:aceptaciones:write')).toHaveLength(1);
+    expect(saveButton(wrapper).attributes('disabled')).toBeUndefined();
+    wrapper.unmount();
+  });
+
+  it('a failed write shows the failure and keeps what was typed', async () => {
+    setFault('main:usersc', { status: 500 });
+    const { wrapper } = await openProfile();
+    await type(wrapper, 'profile-surnames', 'Nuevos Apellidos');
+    await submit(wrapper);
+    await vi.waitFor(() =>
+      expect(createAlert).toHaveBeenCalledWith('Error al actualizar los datos del perfil'),
+    );
+    const surnames = wrapper.find('input[data-test="profile-surnames"]');
+    expect((surnames.element as HTMLInputElement).value).toBe('Nuevos Apellidos');
+    expect(surnames.attributes('disabled')).toBeUndefined();
+    wrapper.unmount();
+  });
+
+  it('a gender the failed list cannot name is sent back as the record had it', async () => {
+    setFault('main:genero', { status: 500 });
+    const { wrapper } = await openProfile();
+    await submit(wrapper);
+    await vi.waitFor(() => expect(requestsTo('main:info:guardar')).toHaveLength(1));
+    expect(requestsTo('main:info:guardar')[0]!.body).toMatchObject({ genero_id: 2, data: { nivel: 'CB' } });
+    wrapper.unmount();
+  });
+
+  it('a rule that fails shows the failure toast and sends nothing', async () => {
+    const { wrapper } = await openProfile();
+    await type(wrapper, 'profile-phone', '812345678');
+    await submit(wrapper);
+    await vi.waitFor(() => expect(wrapper.text()).toContain('El telefono debe empezar por 6, 7 o 9'));
+    expect(createAlert).toHaveBeenCalledWith('Error al actualizar los datos del perfil');
+    expect(requestsTo('main:info:guardar')).toHaveLength(0);
+    wrapper.unmount();
+  });
+});
+
+describe('temporary user name', () => {
+  const taken = (wrapper: Mounted['wrapper']) => wrapper.find('[data-test="profile-name-taken"]').exists();
+
+  it('shows "SN" for no level and sends the empty level the record holds', async () => {
+    const { wrapper } = await openProfile(temporary);
+    expect(wrapper.findAllComponents(QSelect).at(-1)!.text()).toContain('SN');
+    await submit(wrapper);
+    await vi.waitFor(() => expect(requestsTo('main:usersc')).toHaveLength(1));
+    expect(requestsTo('main:usersc')[0]!.body).toEqual({ name: 'tempUsername5821', nivel: '' });
+    expect(requestsTo('main:info:guardar')[0]!.body).toMatchObject({ data: { nivel: '' } });
+    wrapper.unmount();
+  });
+
+  it('a taken name blocks saving until a free one is found', async () => {
+    const { wrapper } = await openProfile(temporary);
+    await type(wrapper, 'profile-user', 'luismartin');
+    await vi.waitFor(() => expect(taken(wrapper)).toBe(true));
+    expect(saveButton(wrapper).attributes('disabled')).toBeDefined();
+    await type(wrapper, 'profile-user', 'saragil');
+    await vi.waitFor(() => expect(taken(wrapper)).toBe(false));
+    expect(saveButton(wrapper).attributes('disabled')).toBeUndefined();
+    wrapper.unmount();
+  });
+
+  it('drops the answer for a name typed earlier', async () => {
+    setFault('reservas:users:exists', { delay: 150, times: 1 });
+    const { wrapper } = await openProfile(temporary);
+    await type(wrapper, 'profile-user', 'luismartin');
+    await type(wrapper, 'profile-user', 'saragil');
+    await vi.waitFor(() => expect(requestsTo('reservas:users:exists')).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The late "taken" for the first name did not replace the "free" of the name in the field.
+    await submit(wrapper);
+    await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith('Perfil actualizado', 'confirm'));
+    expect(requestsTo('reservas:users:exists')).toHaveLength(2);
+    expect(requestsTo('main:usersc')[0]!.body).toMatchObject({ name: 'saragil' });
+    wrapper.unmount();
+  });
+
+  it('saving a name not yet checked checks it first, and a taken one is not saved', async () => {
+    const { wrapper } = await openProfile(temporary);
+    await wrapper.find('input[data-test="profile-user"]').setValue('luismartin');
+    await submit(wrapper);
+    await vi.waitFor(() => expect(taken(wrapper)).toBe(true));
+    expect(requestsTo('reservas:users:exists')).toHaveLength(1);
+    expect(requestsTo('main:info:guardar')).toHaveLength(0);
+    wrapper.unmount();
+  });
+
+  it('the own unchanged name counts as free, so the user can save', async () => {
+    const { wrapper } = await openProfile(temporary);
+    await submit(wrapper);
+    await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith('Perfil actualizado', 'confirm'));
+    expect(requestsTo('reservas:users:exists')).toHaveLength(1);
+    wrapper.unmount();
+  });
+
+  it('a failed check changes nothing and does not save', async () => {
+    setFault('reservas:users:exists', { status: 500 });
+    const { wrapper } = await openProfile(temporary);
+    await type(wrapper, 'profile-user', 'luismartin');
+    await submit(wrapper);
+    await vi.waitFor(() =>
+      expect(createAlert).toHaveBeenCalledWith('Error al actualizar los datos del perfil'),
+    );
+    expect(taken(wrapper)).toBe(false);
+    expect(requestsTo('main:info:guardar')).toHaveLength(0);
+    wrapper.unmount();
+  });
+});

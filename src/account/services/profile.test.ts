@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import { requestsTo, setFault } from '~fake/node';
+import { accounts } from '~fake/data/users';
+import { setAuthToken } from '@/core/http';
+import { StorageService } from '@/core/storage';
+import { $user } from '@/core/user';
+import {
+  dniRules,
+  nameRecord,
+  personalRecord,
+  phoneRules,
+  pickerDate,
+  saveData,
+  userNameTaken,
+  validateDni,
+  type ProfileForm,
+} from './profile';
+
+describe('identity card check', () => {
+  it.each([
+    ['12345678Z', true],
+    ['12345678A', 'Wrong DNI'],
+    ['X1234567L', true],
+    ['X1234567A', 'Wrong NIE'],
+    ['12345678z', true],
+    ['ABC', 'Wrong DNI'],
+  ])('%s → %s', (value, expected) => {
+    expect(validateDni(value)).toBe(expected);
+  });
+});
+
+describe('phone and card rules', () => {
+  const first = (rules: ((v: unknown) => true | string)[], value: string) =>
+    rules.map((r) => r(value)).find((r) => r !== true) ?? true;
+  it.each([
+    ['', 'Teléfono mínimo de 9 caracteres', 'DNI mínimo de 9 caracteres'],
+    ['61234567', 'Teléfono mínimo de 9 caracteres', 'DNI mínimo de 9 caracteres'],
+    ['612345678', true, 'Wrong DNI'],
+    ['6123456789', 'El teléfono debe tener 9 caracteres', 'El DNI debe tener 9 caracteres'],
+    ['812345678', 'El telefono debe empezar por 6, 7 o 9', 'Wrong DNI'],
+  ])('%j: phone %j, card %j', (value, phone, card) => {
+    expect(first(phoneRules('Teléfono mínimo de 9 caracteres'), value)).toBe(phone);
+    expect(first(dniRules('DNI mínimo de 9 caracteres'), value)).toBe(card);
+  });
+});
+
+const form: ProfileForm = {
+  user: 'anagarcia',
+  name: '  Ana ',
+  surnames: ' García López ',
+  genero: 2,
+  phone: '600111222',
+  dni: '12345678Z',
+  birthday: '1990/04/12',
+  location: 'Madrid',
+  level: 'CB',
+  comunications: true,
+};
+
+describe('save records', () => {
+  it.each([
+    [
+      '"Mujer" chosen, a date picked',
+      {},
+      { genero_id: 2, fechanacimiento: '1990/04/12', data: { nivel: 'CB' } },
+    ],
+    ['ids as texts', { genero: '1' }, { genero_id: '1' }],
+    [
+      'no gender, no date, no level',
+      { genero: null, birthday: '', level: '' },
+      { genero_id: '', fechanacimiento: null, data: { nivel: '' } },
+    ],
+  ])('%s', (_, change: Partial<ProfileForm>, expected) => {
+    const record = personalRecord({ ...form, ...change });
+    expect(record).toMatchObject({
+      nombre: 'Ana',
+      apellidos: 'García López',
+      phone: '600111222',
+      idcard: '12345678Z',
+      ciudad: 'Madrid',
+      ...expected,
+    });
+    expect(nameRecord({ ...form, ...change }).nivel).toBe(change.level ?? 'CB');
+  });
+
+  it.each([
+    ['1990-04-12', '1990/04/12'],
+    ['1990/04/12', '1990/04/12'],
+    ['1990-04-12 00:00:00', '1990/04/12'],
+    ['', ''],
+    [null, ''],
+  ])('a stored birth date %j is kept as %j when left untouched', (stored, expected) => {
+    expect(pickerDate(stored)).toBe(expected);
+  });
+});
+
+describe('saving the profile', () => {
+  const ana = () => accounts[0]!;
+  const login = () => {
+    setAuthToken(ana().token);
+    $user.token = ana().token;
+  };
+
+  it('stops at a failed second write: nothing stored locally, the consent not sent', async () => {
+    login();
+    setFault('main:usersc', { status: 500 });
+    StorageService.setValue('padel_user_location', 'Valencia');
+    await expect(saveData(1, { ...form, location: 'Bilbao' })).rejects.toThrow();
+    expect(requestsTo('main:info:guardar')).toHaveLength(1);
+    expect(requestsTo('main:aceptaciones:write')).toHaveLength(0);
+    expect(StorageService.readNow('padel_user_location')).toBe('Valencia');
+    expect(StorageService.readNow('personal_info')).toBeNull();
+    expect($user.nombre).toBe('');
+  });
+
+  it('after the three writes, in order, follows the saved record locally', async () => {
+    login();
+    StorageService.setValue('tieneGenero', 'N');
+    await saveData(1, { ...form, user: 'anagarcia', location: 'Bilbao' });
+    const order = requestsTo()
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.id);
+    expect(order).toEqual(['main:info:guardar', 'main:usersc', 'main:aceptaciones:write']);
+    expect(requestsTo('main:aceptaciones:write')[0]!.body).toEqual({
+      aceptaciones: { vlm: { comunicaciones: { valor: 1 } } },
+    });
+    expect($user.name).toBe('anagarcia');
+    expect(StorageService.readNow('padel_user_location')).toBe('Bilbao');
+    expect(StorageService.readNow('tieneGenero')).toBe('S');
+    expect(StorageService.readNow('personal_info')).toBe(1);
+    expect($user).toMatchObject({ nombre: 'Ana', apellidos: 'García López', fechanacimiento: '1990/04/12' });
+  });
+
+  it('leaves the gender flag alone when no gender is saved', async () => {
+    login();
+    StorageService.setValue('tieneGenero', 'N');
+    await saveData(1, { ...form, genero: null });
+    expect(StorageService.readNow('tieneGenero')).toBe('N');
+  });
+});
+
+describe('user-name check', () => {
+  it.each([
+    ['a name someone else has', 'luismartin', 1, true],
+    ['a free name', 'nadiesellamaasi', 1, false],
+    ['the user own name', 'anagarcia', 1, false],
+  ])('%s', async (_, name, ownId, taken) => {
+    setAuthToken(accounts[0]!.token);
+    await expect(userNameTaken(name, ownId)).resolves.toBe(taken);
+  });
+
+  it('asks the server every time, with the name encoded, and rejects on a failure', async () => {
+    setAuthToken(accounts[0]!.token);
+    await userNameTaken('a/b', 1);
+    await userNameTaken('a/b', 1);
+    const sent = requestsTo('reservas:users:exists');
+    expect(sent).toHaveLength(2);
+    expect(sent[0]!.url).toMatch(/users\/exists\/a%2Fb$/);
+    setFault('reservas:users:exists', { status: 500 });
+    await expect(userNameTaken('pepe', 1)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,169 @@
+import { AppConfig } from '@/core/config';
+import { http } from '@/core/http';
+import { parseServerDate } from '@/core/DateFormats';
+import { formatDate } from '@/core/UiHelpers';
+import { StorageService } from '@/core/storage';
+import { inSession, sessionCheck } from '@/core/session';
+import { $user } from '@/core/user';
+import { changeUserData, checkDataOrva } from '@/core/services/UserService';
+import { loadingOverlay } from '@/core/reservas/ReservasApi';
+import type { UserInfoRecord } from '@/core/types';
+import type { UserLookupRecord } from '@/core/reservas/types';
+import { saveAcceptances, type AcceptanceRecord } from '@/account/services/acceptances';
+import { isKnownGender } from '@/account/services/profileLists';
+
+const dniLetters = 'TRWAGMYFPDXBNJZSQVHLCKET';
+
+/**
+ * The check letter of a Spanish identity card (DNI: eight digits and a letter) or foreigner's
+ * card (NIE: an optional X, Y or Z counting as 0, 1 or 2, then 5 to 8 digits and a letter).
+ * `true` when it holds, else the message to show.
+ */
+export function validateDni(value: string): true | 'Wrong DNI' | 'Wrong NIE' {
+  const text = value.toUpperCase();
+  const dni = /^(\d{8})([A-Z])$/.exec(text);
+  if (dni) return dniLetters[Number(dni[1]) % 23] === dni[2] ? true : 'Wrong DNI';
+  const nie = /^([XYZ]?)(\d{5,8})([A-Z])$/.exec(text);
+  if (!nie) return 'Wrong DNI';
+  const lead = nie[1] === '' ? '' : String('XYZ'.indexOf(nie[1]));
+  return dniLetters[Number(lead + nie[2]) % 23] === nie[3] ? true : 'Wrong NIE';
+}
+
+/** A stored birth date ("YYYY-MM-DD" or "YYYY/MM/DD", maybe with a time) as the picker's "YYYY/MM/DD". */
+export function pickerDate(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const moment = parseServerDate(value.trim().replace(/\//g, '-'));
+  return moment ? formatDate(moment, 'YYYY/MM/DD') : '';
+}
+
+/** "YYYY/MM/DD" shown as "DD/MM/YYYY". */
+export function shownDate(value: string): string {
+  const parts = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(value);
+  return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : '';
+}
+
+/** What the profile form holds when it is saved. */
+export interface ProfileForm {
+  user: string;
+  name: string;
+  surnames: string;
+  /** The chosen gender's id, or the record's own when the choice was left alone. */
+  genero: number | string | null;
+  phone: string;
+  dni: string;
+  /** "YYYY/MM/DD", or "" for none. */
+  birthday: string;
+  location: string;
+  /** The level the record held (never the "SN" the page shows for none). */
+  level: string;
+  comunications: boolean;
+}
+
+export interface PersonalRecord {
+  nombre: string;
+  apellidos: string;
+  phone: string;
+  idcard: string;
+  genero_id: number | string;
+  fechanacimiento: string | null;
+  ciudad: string;
+  data: { nivel: string };
+}
+
+export function personalRecord(form: ProfileForm): PersonalRecord {
+  return {
+    nombre: form.name.trim(),
+    apellidos: form.surnames.trim(),
+    // The form lets only nine characters through, so the record never wipes them with null.
+    phone: form.phone,
+    idcard: form.dni,
+    genero_id: form.genero === null || form.genero === undefined ? '' : form.genero,
+    fechanacimiento: form.birthday === '' ? null : form.birthday,
+    ciudad: form.location,
+    data: { nivel: form.level },
+  };
+}
+
+export function nameRecord(form: ProfileForm): { name: string; nivel: string } {
+  return { name: form.user, nivel: form.level };
+}
+
+export function consentRecord(comunications: boolean): AcceptanceRecord {
+  return { aceptaciones: { vlm: { comunicaciones: { valor: comunications ? 1 : 0 } } } };
+}
+
+/**
+ * Saves the profile: the personal data, then the user name and level, then the consent, each
+ * only after the one before succeeded. Rejects with the first failure, having stored nothing
+ * locally; after all three, the local copies follow the saved record, unless the user has
+ * logged out meanwhile.
+ */
+export async function saveData(idUser: number, form: ProfileForm): Promise<void> {
+  const session = sessionCheck();
+  const { data } = await http.post<UserInfoRecord>(
+    AppConfig.mainRoot + 'users/info/guardar',
+    personalRecord(form),
+  );
+  await http.post(AppConfig.mainApiV1 + 'usersc/' + encodeURIComponent(String(idUser)), nameRecord(form));
+  await saveAcceptances(consentRecord(form.comunications));
+  inSession(session, () => {
+    const saved: UserInfoRecord = data && typeof data === 'object' ? data : {};
+    $user.name = form.user;
+    StorageService.setValue('padel_user_location', saved.ciudad ?? '');
+    if (isKnownGender(saved.genero_id)) StorageService.setValue('tieneGenero', 'S');
+    changeUserData(saved.nombre, saved.apellidos, saved.phone, saved.idcard, saved.fechanacimiento);
+    StorageService.setValue('personal_info', checkDataOrva() ? 1 : 0);
+  });
+}
+
+/** True when the lookup found someone else by that name; the user's own record counts as free. */
+export function nameTaken(answer: unknown, ownId: number | null): boolean {
+  if (!answer || typeof answer !== 'object') return false;
+  const found = answer as Partial<UserLookupRecord>;
+  if (typeof found.name !== 'string' || found.name === '') return false;
+  return found.id !== ownId;
+}
+
+/**
+ * Whether a user name is taken, asked of the bookings server each time: a cached answer could
+ * call a name free that someone took a moment ago.
+ */
+export async function userNameTaken(name: string, ownId: number | null): Promise<boolean> {
+  loadingOverlay.begin();
+  try {
+    const { data } = await http.get<UserLookupRecord | ''>(
+      AppConfig.reservasRoot + 'api/v1/users/exists/' + encodeURIComponent(name),
+    );
+    return nameTaken(data, ownId);
+  } finally {
+    loadingOverlay.end();
+  }
+}
+
+export function changePassword(old_password: string, password: string, password_confirmation: string) {
+  return http.post(AppConfig.mainRoot + 'change_password', { old_password, password, password_confirmation });
+}
+
+type Rule = (value: unknown) => true | string;
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * The phone must have exactly nine characters and start with 6, 7 or 9: the saved record carries
+ * no other phone, so a longer one is refused here instead of being wiped on the server.
+ */
+export function phoneRules(lengthMessage: string): Rule[] {
+  return [
+    (v) => text(v).length >= 9 || lengthMessage,
+    (v) => text(v).length <= 9 || 'El teléfono debe tener 9 caracteres',
+    (v) => /^[679]/.test(text(v)) || 'El telefono debe empezar por 6, 7 o 9',
+  ];
+}
+
+/** The identity card: exactly nine characters (for the same reason), with a right check letter. */
+export function dniRules(lengthMessage: string): Rule[] {
+  return [
+    (v) => text(v).length >= 9 || lengthMessage,
+    (v) => text(v).length <= 9 || 'El DNI debe tener 9 caracteres',
+    (v) => validateDni(text(v)),
+  ];
+}

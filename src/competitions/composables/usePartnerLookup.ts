@@ -1,0 +1,50 @@
+import { ref, watch } from 'vue';
+import { ReservasApi } from '@/core/reservas/ReservasApi';
+import { $user } from '@/core/user';
+import { judgeLookup, type LookupStatus } from '../registration';
+
+/**
+ * The partner field of a pairs registration. Any edit forgets the last result, so the player is
+ * never entered with a partner other than the one the field shows; an answer only counts while
+ * the field still holds the name it was asked for.
+ */
+export function usePartnerLookup(registered: () => readonly string[], alive: () => boolean) {
+  const nombre = ref('');
+  const statusMsg = ref<LookupStatus | null>(null);
+  const partnerId = ref<number | string | null>(null);
+  const looking = ref(false);
+
+  watch(nombre, () => {
+    statusMsg.value = null;
+    partnerId.value = null;
+  });
+
+  function apply(result: { statusMsg: LookupStatus; partnerId: number | string | null }): void {
+    statusMsg.value = result.statusMsg;
+    partnerId.value = result.partnerId;
+  }
+
+  async function buscarUsuario(): Promise<void> {
+    if (looking.value) return;
+    const typed = nombre.value;
+    // An empty name would ask the lookup's parent path, which is another request altogether.
+    if (typed.trim() === '') {
+      apply({ statusMsg: 'ko', partnerId: null });
+      return;
+    }
+    looking.value = true;
+    let found: unknown;
+    try {
+      found = (await ReservasApi.usersExists(typed)).data;
+    } catch {
+      // ReservasApi has logged it; the last message and partner stay as they were.
+      return;
+    } finally {
+      if (alive()) looking.value = false;
+    }
+    if (!alive() || nombre.value !== typed) return;
+    apply(judgeLookup(typed, found, registered(), $user.id));
+  }
+
+  return { nombre, statusMsg, partnerId, looking, buscarUsuario };
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { competitionKinds } from './kinds';
+import { judgeLookup, registeredNames, registrationsShown, type LookupResult } from './registration';
+import type { TorneoRecord } from './types';
+
+const pairs = (teams: string[][]): TorneoRecord => ({
+  id: 1,
+  tipo: [{ id: 2, nombre: 'Parejas' }],
+  asociados: teams.map((names, i) => ({
+    id: i + 10,
+    inscritos: names.map((nombre) => ({ equipos: [{ nombre }] })),
+  })),
+});
+
+describe('partner lookup verdict', () => {
+  const registered = ['CARLOSRUIZ', 'JAVIERSANZ', 'anagarcia'];
+  it.each<[string, string, unknown, number | string | null, LookupResult]>([
+    ['nobody by that name', 'nadie', '', 1, { statusMsg: 'ko', partnerId: null }],
+    ['a null body', 'nadie', null, 1, { statusMsg: 'ko', partnerId: null }],
+    ['a record without id', 'nadie', { name: 'x' }, 1, { statusMsg: 'ko', partnerId: null }],
+    ['the own user', 'anagarcia', { id: 1 }, 1, { statusMsg: 'sameUser', partnerId: null }],
+    ['the own user, id as text', 'anagarcia', { id: '1' }, 1, { statusMsg: 'sameUser', partnerId: null }],
+    ['the own user, own id as text', 'anagarcia', { id: 1 }, '1', { statusMsg: 'sameUser', partnerId: null }],
+    [
+      'a registered member in small letters',
+      'carlosruiz',
+      { id: 10 },
+      1,
+      { statusMsg: 'inscrito', partnerId: null },
+    ],
+    ['a free user', 'lauravidal', { id: 15 }, 1, { statusMsg: 'ok', partnerId: 15 }],
+    ['a free user with a text id', 'lauravidal', { id: '15' }, 1, { statusMsg: 'ok', partnerId: '15' }],
+    [
+      'a free user while the own record is missing',
+      'lauravidal',
+      { id: 15 },
+      null,
+      { statusMsg: 'ok', partnerId: 15 },
+    ],
+  ])('%s', (_case, typed, answer, ownId, expected) => {
+    expect(judgeLookup(typed, answer, registered, ownId)).toEqual(expected);
+  });
+});
+
+describe('registered names', () => {
+  it('splits every pair of every category; an individual event has none', () => {
+    const event = pairs([['A - B', 'C - D'], ['E - F']]);
+    expect(registeredNames(event)).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
+    expect(registeredNames({ ...event, tipo: [{ id: 1 }] })).toEqual([]);
+  });
+});
+
+describe('registrations line', () => {
+  it.each<[string, 'torneos' | 'uze', TorneoRecord, string | null]>([
+    ['tournament without registrations', 'torneos', pairs([[], []]), null],
+    ['tournament with three, over two categories', 'torneos', pairs([['A - B', 'C - D'], ['E - F']]), '3'],
+    ['individual tournament with three', 'torneos', { ...pairs([['A', 'B', 'C']]), tipo: [{ id: 1 }] }, '3'],
+    ['tournament without categories', 'torneos', { id: 1 }, null],
+    ['series without participantes', 'uze', pairs([['A - B']]), null],
+    ['series with participantes 0', 'uze', { ...pairs([['A - B']]), participantes: 0 }, null],
+    ['series with participantes 12', 'uze', { ...pairs([]), participantes: 12 }, '12'],
+    ['series with participantes as text', 'uze', { id: 1, participantes: '7' }, '7'],
+  ])('%s', (_case, kind, event, shown) => {
+    expect(registrationsShown(competitionKinds[kind], event)).toBe(shown);
+  });
+});

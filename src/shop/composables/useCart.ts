@@ -1,0 +1,101 @@
+import { computed, reactive, ref } from 'vue';
+import { createAlert } from '@/core/UiHelpers';
+import { logRequestFailure } from '@/core/http';
+import { t } from '@/core/i18n';
+import { usePageGuard } from '@/core/session';
+import { latest } from '@/leagues/composables/latest';
+import { amountOf, plainAmount } from '../money';
+import { stockOptions } from '../product';
+import { getElementsCart, removeElementCart, setCartUnits } from '../services/shop';
+import type { ShopCart, ShopCartLine } from '../types';
+import { addFailed } from './useShopProduct';
+
+export type CartState = 'loading' | 'ready' | 'failed';
+
+/** The quantities a cart line offers: 1 to its stock, and always the units it holds now. */
+export function lineOptions(line: ShopCartLine): number[] {
+  const units = Math.floor(amountOf(line.pivot?.unidades));
+  const options = stockOptions(Math.max(0, Math.floor(amountOf(line.stock?.valor))));
+  return units >= 1 && !options.includes(units) ? [...options, units].sort((a, b) => a - b) : options;
+}
+
+/** Subtotal (the server's total holds the shipping), shipping and total, to the cent. */
+export function cartTotals(cart: ShopCart) {
+  const total = amountOf(cart.total);
+  const shipping = amountOf(cart.envio?.enviocoste);
+  return {
+    subtotal: plainAmount(total - shipping),
+    shipping: plainAmount(shipping),
+    total: plainAmount(total),
+  };
+}
+
+/** The cart page's data: the server's cart, each line's chosen quantity and its running requests. */
+export function useCart() {
+  const alive = usePageGuard();
+  const reads = latest();
+  const state = ref<CartState>('loading');
+  const cart = ref<ShopCart | null>(null);
+  const chosen = reactive<Record<string, number>>({});
+  const busy = reactive<Record<string, boolean>>({});
+
+  const lines = computed<ShopCartLine[]>(() =>
+    Array.isArray(cart.value?.productos) ? cart.value.productos : [],
+  );
+
+  async function load(): Promise<void> {
+    const current = reads.next();
+    try {
+      const { data } = await getElementsCart();
+      if (!alive() || !current()) return;
+      cart.value = data && typeof data === 'object' ? data : null;
+      for (const key of Object.keys(chosen)) delete chosen[key];
+      for (const line of lines.value) chosen[String(line.id)] = Math.floor(amountOf(line.pivot?.unidades));
+      state.value = cart.value ? 'ready' : 'failed';
+    } catch (error) {
+      if (!alive() || !current()) return;
+      logRequestFailure('shopCart', error);
+      cart.value = null;
+      state.value = 'failed';
+    }
+  }
+
+  /** Sets the line to the chosen units; a refusal puts the previous choice back. */
+  async function changeQuantity(line: ShopCartLine, units: number): Promise<void> {
+    const key = String(line.id);
+    const previous = chosen[key];
+    if (busy[key] || units === previous) return;
+    chosen[key] = units;
+    busy[key] = true;
+    try {
+      // The drop-down's value is what the line must hold: the POST sets, it does not add.
+      await setCartUnits(line.id, String(units));
+      if (alive()) await load();
+    } catch (error) {
+      logRequestFailure('shopCart', error);
+      if (!alive()) return;
+      if (previous !== undefined) chosen[key] = previous;
+      createAlert(addFailed);
+    } finally {
+      busy[key] = false;
+    }
+  }
+
+  async function removeLine(line: ShopCartLine): Promise<void> {
+    const key = String(line.id);
+    if (busy[key]) return;
+    busy[key] = true;
+    try {
+      await removeElementCart(line.id);
+      if (alive()) await load();
+    } catch (error) {
+      logRequestFailure('shopCart', error);
+      if (alive()) createAlert(t('global.koAction'));
+    } finally {
+      busy[key] = false;
+    }
+  }
+
+  void load();
+  return { state, cart, lines, chosen, busy, load, changeQuantity, removeLine };
+}

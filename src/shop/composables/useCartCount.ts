@@ -1,0 +1,24 @@
+import { ref } from 'vue';
+import { logRequestFailure } from '@/core/http';
+import { usePageGuard } from '@/core/session';
+import { latest } from '@/leagues/composables/latest';
+import { cartCount, getElementsCart } from '../services/shop';
+
+/** The header badge's product count: unknown until the cart is read, and after a failed read. */
+export function useCartCount() {
+  const count = ref<number | null>(null);
+  const alive = usePageGuard();
+  const reads = latest();
+
+  async function refresh(): Promise<void> {
+    const current = reads.next();
+    try {
+      const { data } = await getElementsCart();
+      if (alive() && current()) count.value = cartCount(data);
+    } catch (error) {
+      logRequestFailure('shopCart', error);
+    }
+  }
+
+  return { count, refresh };
+}

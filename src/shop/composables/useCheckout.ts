@@ -1,0 +1,169 @@
+import { reactive, ref } from 'vue';
+import { createAlert } from '@/core/UiHelpers';
+import { logRequestFailure } from '@/core/http';
+import { t } from '@/core/i18n';
+import { usePageGuard } from '@/core/session';
+import { amountOf } from '../money';
+import { getElementsCart, QuindoApi } from '../services/shop';
+import type { ShopAddress, ShopAddressBody, ShopCartLine, ShopShippingAddress } from '../types';
+
+/** The eight fields of an address form, in the order they are shown. */
+export const addressKeys = [
+  'name',
+  'email',
+  'telefono',
+  'pais',
+  'direccion',
+  'cp',
+  'localidad',
+  'provincia',
+] as const;
+export type AddressKey = (typeof addressKeys)[number];
+export type AddressForm = Record<AddressKey, string>;
+
+const serverField: Record<AddressKey, keyof ShopAddress> = {
+  name: 'nombre_apellidos',
+  email: 'email',
+  telefono: 'telefono',
+  pais: 'pais',
+  direccion: 'direccion',
+  cp: 'codigopostal',
+  localidad: 'localidad',
+  provincia: 'provincia',
+};
+
+const emptyForm = (): AddressForm => ({
+  name: '',
+  email: '',
+  telefono: '',
+  pais: '',
+  direccion: '',
+  cp: '',
+  localidad: '',
+  provincia: '',
+});
+
+export function toShopAddress(form: AddressForm): ShopAddress {
+  return Object.fromEntries(addressKeys.map((k) => [serverField[k], form[k]])) as unknown as ShopAddress;
+}
+
+export interface CheckoutChoices {
+  billing: AddressForm;
+  shipping: AddressForm;
+  notes: string;
+  /** The same data serve for billing and shipping. */
+  envio: boolean;
+  guardar: boolean;
+}
+
+/** The address body: the shipping block is the billing one when the same data serve for both. */
+export function addressBody(choices: CheckoutChoices): ShopAddressBody {
+  const facturacion = toShopAddress(choices.billing);
+  const envio: ShopShippingAddress = {
+    ...(choices.envio ? facturacion : toShopAddress(choices.shipping)),
+    notas: choices.notes,
+  };
+  return { envio, facturacion, por_defecto: choices.guardar ? 1 : 0 };
+}
+
+/** The summary's lines of one address block; billing joins address and postal code without a blank. */
+export function summaryLines(address: ShopAddress, separator: ',' | ', '): string[] {
+  return [
+    address.nombre_apellidos,
+    address.email,
+    address.telefono,
+    `${address.direccion}${separator}${address.codigopostal}`,
+    `${address.localidad}${separator}${address.provincia}, ${address.pais}`,
+  ];
+}
+
+export function useCheckout() {
+  const alive = usePageGuard();
+  const step = ref<1 | 2>(1);
+  const billing = reactive(emptyForm());
+  const shipping = reactive(emptyForm());
+  const notes = ref('');
+  const envio = ref(true);
+  const guardar = ref(true);
+  const posting = ref(false);
+  /** What was posted, which the summary shows. */
+  const posted = ref<ShopAddressBody | null>(null);
+  const products = ref<ShopCartLine[]>([]);
+  const total = ref(0);
+  const priceSend = ref(0);
+  const cartState = ref<'idle' | 'loading' | 'ready' | 'failed'>('idle');
+
+  /** The saved billing address fills only what the user has not typed yet. */
+  async function getDireccion(): Promise<void> {
+    try {
+      const { data } = await QuindoApi.getDireccionFacturacion();
+      const saved = Array.isArray(data) ? data[0]?.data : undefined;
+      if (!alive() || !saved || typeof saved !== 'object') return;
+      for (const key of addressKeys) {
+        const value = saved[serverField[key]];
+        if (billing[key] === '' && typeof value === 'string') billing[key] = value;
+      }
+    } catch (error) {
+      logRequestFailure('shopCheckout', error);
+    }
+  }
+
+  async function readCart(): Promise<void> {
+    cartState.value = 'loading';
+    try {
+      const { data } = await getElementsCart();
+      if (!alive()) return;
+      products.value = Array.isArray(data?.productos) ? data.productos : [];
+      total.value = amountOf(data?.total);
+      priceSend.value = amountOf(data?.envio?.enviocoste);
+      cartState.value = 'ready';
+    } catch (error) {
+      if (!alive()) return;
+      logRequestFailure('shopCheckout', error);
+      cartState.value = 'failed';
+      createAlert(t('global.koAction'));
+    }
+  }
+
+  /** Runs once the form has passed its rules. */
+  async function onSubmitCampus(): Promise<void> {
+    if (posting.value) return;
+    const body = addressBody({
+      billing: { ...billing },
+      shipping: { ...shipping },
+      notes: notes.value,
+      envio: envio.value,
+      guardar: guardar.value,
+    });
+    posting.value = true;
+    try {
+      await QuindoApi.guardarDirecciones(body);
+      if (!alive()) return;
+      posted.value = body;
+      step.value = 2;
+      await readCart();
+    } catch (error) {
+      logRequestFailure('shopCheckout', error);
+      if (alive()) createAlert(t('global.koAction'));
+    } finally {
+      posting.value = false;
+    }
+  }
+
+  void getDireccion();
+  return {
+    step,
+    billing,
+    shipping,
+    notes,
+    envio,
+    guardar,
+    posting,
+    posted,
+    products,
+    total,
+    priceSend,
+    cartState,
+    onSubmitCampus,
+  };
+}

@@ -1,0 +1,124 @@
+import { amountOf, discountedPrice, discountPercent, twoDecimals } from './money';
+import type { StockRules } from './shops';
+import type { ShopDiscount, ShopPicture, ShopProductDetail, ShopProductListItem } from './types';
+
+function firstDiscount(record: { descuento?: unknown }): ShopDiscount | null {
+  const list = record.descuento;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return first && typeof first === 'object' ? (first as ShopDiscount) : null;
+}
+
+function listPrice(record: { precio?: unknown }): number {
+  const precio = record.precio as { valor?: unknown } | null | undefined;
+  return amountOf(precio?.valor);
+}
+
+/** The record's pictures that name a file; a missing list is none. */
+export function picturesOf(record: { imagenes?: unknown }): ShopPicture[] {
+  const list = Array.isArray(record.imagenes) ? (record.imagenes as unknown[]) : [];
+  return list.filter(
+    (p): p is ShopPicture =>
+      Boolean(p) && typeof (p as ShopPicture).file === 'string' && (p as ShopPicture).file !== '',
+  );
+}
+
+/** A whole, non-negative unit count. */
+function units(value: unknown): number {
+  const n = Math.floor(amountOf(value));
+  return n > 0 ? n : 0;
+}
+
+/**
+ * The units in stock, whichever form the server sent: a number, a record with `valor` or a
+ * list whose first record counts.
+ */
+export function stockCount(stock: unknown): number {
+  if (Array.isArray(stock)) return stockCount(stock[0]);
+  if (stock && typeof stock === 'object') return units((stock as { valor?: unknown }).valor);
+  return units(stock);
+}
+
+/** The quantities a product page offers: 1 to the stock. */
+export function stockOptions(stock: number): number[] {
+  return Array.from({ length: stock }, (_, i) => i + 1);
+}
+
+export interface StockLine {
+  text: string;
+  soldOut: boolean;
+}
+
+/** The catalogue card's stock line: the limit of the last units is 10 here. */
+export function cardStockLine(stock: unknown): StockLine {
+  const first: unknown = Array.isArray(stock) ? stock[0] : undefined;
+  const n = stockCount(first);
+  if (n === 0) return { text: 'Sin Stock', soldOut: true };
+  const unit = String((first as { unidad?: unknown }).unidad ?? '');
+  return n <= 10
+    ? { text: `¡Últimas ${n} ${unit}!`, soldOut: false }
+    : { text: `${n} ${unit}`, soldOut: false };
+}
+
+/** A product page's stock line, or null where its shop shows none. */
+export function productStockLine(rules: StockRules, n: number): StockLine | null {
+  if (n <= rules.silentUpTo) return null;
+  if (n === 0) return rules.soldOutAtZero ? { text: 'Sin Stock', soldOut: true } : null;
+  return n <= rules.lastUnitsUpTo
+    ? { text: `¡Ultimas ${n} unidades!`, soldOut: false }
+    : { text: `${n} unidades`, soldOut: false };
+}
+
+export interface CardView {
+  /** Badge text ("25%"), or null for none. */
+  badge: string | null;
+  price: string;
+  /** The list price when discounted, else null. */
+  listPrice: string | null;
+}
+
+/** Badge and price lines of a product card (both shops). */
+export function cardView(item: ShopProductListItem): CardView {
+  const price = listPrice(item);
+  const discount = firstDiscount(item);
+  if (!discount) return { badge: null, price: twoDecimals(price), listPrice: null };
+  const off = amountOf(discount.valor);
+  return {
+    // A price of 0 or less has no percentage to show.
+    badge: price > 0 ? `${discountPercent(price, off)}%` : null,
+    price: twoDecimals(discountedPrice(price, off)),
+    listPrice: twoDecimals(price),
+  };
+}
+
+export interface ProductView {
+  name: string;
+  priceWithDiscount: number;
+  priceWithoutDiscount: number;
+  percentage: number;
+  stock: number;
+  stockOptions: number[];
+  description: string;
+  /** End of the offer as the server wrote it; "" without a discount. */
+  timeToEnd: string;
+  pictures: ShopPicture[];
+}
+
+/** What a product page shows of one product answer (the first element of its list). */
+export function productView(record: ShopProductDetail): ProductView {
+  const price = listPrice(record);
+  const discount = firstDiscount(record);
+  const off = discount ? amountOf(discount.valor) : 0;
+  const stock = stockCount(record.stock);
+  const end = discount?.fecha_fin;
+  return {
+    name: typeof record.nombre === 'string' ? record.nombre : '',
+    priceWithDiscount: discount ? discountedPrice(price, off) : price,
+    priceWithoutDiscount: price,
+    percentage: discount ? discountPercent(price, off) : 0,
+    stock,
+    stockOptions: stockOptions(stock),
+    description: typeof record.descripcion === 'string' ? record.descripcion : '',
+    timeToEnd: discount && typeof end === 'string' ? end : '',
+    pictures: picturesOf(record),
+  };
+}
