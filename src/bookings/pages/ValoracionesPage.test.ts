@@ -91,6 +91,16 @@ describe('ratings page', () => {
     expect(router.currentRoute.value.path).toBe('/home');
   });
 
+  it('a court that cannot be loaded says so and is asked for again', async () => {
+    // The court in view is loaded beside it: both requests fail.
+    setFault('reservas:pistas:info', { status: 500, times: 2 });
+    await open();
+    expect($('ratings-failed')?.textContent).toContain('No se han podido obtener los datos');
+    expect($('ratings-send')).toBeNull();
+    await tap('ratings-retry');
+    expect($$('ratings-player')).toHaveLength(4);
+  });
+
   it('answers that arrive after the page has gone move no route', async () => {
     setFault('reservas:resultado:post', { delay: 100, times: 1 });
     const { router } = await open();
