@@ -111,9 +111,25 @@ describe('bookings', () => {
     await page.mouse.wheel(0, 5000);
     await page.waitForTimeout(300);
     expect((await bodies(app)).length).toBe(3);
-    const titles = await page.locator('[data-test="court-title"]').allTextContents();
-    expect(new Set(titles.map((t, i) => `${t}#${i}`)).size).toBe(total);
+    // Every court of the search once: a page appended twice or skipped shows here.
+    const shownIds = (await storeValue<{ pista_id: number }[]>(page, 'pistasAux')).map((c) => c.pista_id);
+    expect(shownIds).toHaveLength(total);
+    expect(new Set(shownIds).size).toBe(total);
     expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('a second tap on the same day is answered from the cache', async () => {
+    const app = await openBookings();
+    const { page } = app;
+    await app.goto('/reserva-partidos/home');
+    await openTomorrow(app);
+    const shown = await rows(page);
+    await page.locator('[data-test="toolbar-back"]').click();
+    await page.locator('[data-test="day-row"]').first().waitFor();
+    await openTomorrow(app);
+    expect(await rows(page)).toBe(shown);
+    expect(await bodies(app)).toHaveLength(1);
     await app.close();
   });
 
@@ -198,25 +214,26 @@ describe('bookings', () => {
     await app.goto('/reserva-partidos/home');
     await page.locator('[data-test="tab-partidos"]').click();
     await page.locator('[data-test="match-group"]').first().waitFor();
-    const expected = await page.evaluate(() => {
-      const el = document.querySelector('#q-app') as unknown as {
-        __vue_app__: {
-          config: {
-            globalProperties: { $pinia: { _s: Map<string, { takeInscripciones: Map<string, unknown[]> }> } };
-          };
-        };
-      };
-      const map = el.__vue_app__.config.globalProperties.$pinia._s.get('reservaPartidos')?.takeInscripciones;
-      return [...(map?.entries() ?? [])].map(([start, cards]) => ({
-        header: new Date(start.replace(' ', 'T')).toLocaleDateString('es-ES', {
-          weekday: 'long',
-          day: 'numeric',
-          month: 'long',
-          year: 'numeric',
-        }),
-        cards: cards.length,
-      }));
-    });
+    // What the server lists, asked again apart from the page and its store.
+    const [asked] = await app.requests('reservas:inscripciones:get');
+    const expected = await page.evaluate(
+      async ({ url, token }) => {
+        const list = (await (await fetch(url, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+          pistaofertada: { fecha_inicio: string };
+        }[];
+        const starts = list.map((r) => r.pistaofertada.fecha_inicio);
+        return [...new Set(starts)].map((start) => ({
+          header: new Date(start.replace(' ', 'T')).toLocaleDateString('es-ES', {
+            weekday: 'long',
+            day: 'numeric',
+            month: 'long',
+            year: 'numeric',
+          }),
+          cards: starts.filter((s) => s === start).length,
+        }));
+      },
+      { url: asked.url, token: demo.token },
+    );
     // The demo user's upcoming matches, each at its own start.
     expect(expected.length).toBeGreaterThanOrEqual(3);
     const headers = await page.locator('[data-test="match-start"]').allTextContents();
@@ -265,11 +282,12 @@ describe('bookings', () => {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
       }).observe({ type: 'longtask', buffered: false });
+      // Another day than the first visit's: that search would be answered from the cache.
       document
-        .querySelectorAll('[data-test="day-row"]')[1]
+        .querySelectorAll('[data-test="day-row"]')[2]
         ?.addEventListener('click', () => (w.__t0 = performance.now()), { capture: true, once: true });
     });
-    await page.locator('[data-test="day-row"]').nth(1).click();
+    await page.locator('[data-test="day-row"]').nth(2).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-test="court-row"]').length === 50);
     const { total, longest } = await page.evaluate(
       () =>

@@ -133,8 +133,7 @@ describe('team registration and invitations', () => {
 });
 
 describe('the other editions', () => {
-  // Waits for the company league home ("/tessra/home"), which is not built yet.
-  it.skip('registers a company team from its home and offers its three slots', async () => {
+  it('registers a company team from its home and offers its three slots', async () => {
     const app = await open(luis, '/tessra/home');
     const { page } = app;
     await page.locator('[data-test="registration"]').click();
@@ -200,8 +199,7 @@ describe('the other editions', () => {
     await app.close();
   });
 
-  // Waits for the summer league home ("/orvasummer"), which is not built yet.
-  it.skip("after the summer home, the main league's page still invites into the main team", async () => {
+  it("after the summer home, the main league's page still invites into the main team", async () => {
     const app = await open(demo.token, '/orvasummer');
     const { page } = app;
     // The summer home stores its own team as the current one.

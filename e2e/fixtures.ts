@@ -94,6 +94,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
           if (key === 'padel_token') secrets[key] = JSON.stringify(value);
           else prefs[key] = JSON.stringify(value);
         }
+        // A stored login comes from an installation that has run before: it keeps preferences.
+        if (Object.keys(secrets).length > 0 && Object.keys(prefs).length === 0) prefs.new_app_update = '0';
         (window as unknown as { __velmoraFakePhone: unknown }).__velmoraFakePhone = {
           ...phone,
           secrets: { ...secrets, ...(phone.secrets ?? {}) },

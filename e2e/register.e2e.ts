@@ -34,10 +34,6 @@ const settled = (page: Page) =>
 const toast = (page: Page, text: string) =>
   page.locator('.q-notification', { hasText: text }).first().waitFor();
 
-async function noToasts(page: Page): Promise<void> {
-  await page.evaluate(() => document.querySelectorAll('.q-notification').forEach((n) => n.remove()));
-}
-
 describe('registration and password recovery in the demo', () => {
   it('registers from the login page, refuses the same e-mail again, and keeps what was typed', async () => {
     const app = await openApp();
@@ -84,7 +80,6 @@ describe('registration and password recovery in the demo', () => {
     await page.locator('[data-test="policies-dialog"]').waitFor({ state: 'detached' });
 
     await field(page, 'register-legal').click();
-    await noToasts(page);
     await submit.click();
     await toast(page, 'Usuario registrado. Hemos enviado un email para activar su cuenta.');
     await at(page, '/');
@@ -136,7 +131,6 @@ describe('registration and password recovery in the demo', () => {
     await fill(page, 'new-password', 'nueva2027');
     await fill(page, 'new-password-confirmation', 'nueva2027');
     await fill(page, 'recovery-code', '000000');
-    await noToasts(page);
     await field(page, 'recovery-submit').click();
     await toast(page, 'Código no válido');
     for (const [test, value] of [

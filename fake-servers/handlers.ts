@@ -10,6 +10,7 @@ import * as mainAccount from './main/account';
 import * as registration from './registration';
 import * as mainProfile from './main/profile';
 import * as leagues from './leagues';
+import * as leagueRecords from './leagueRecords';
 import * as leagueTeams from './leagueTeams';
 import * as competitions from './competitions';
 import * as competitionEntries from './competitionEntries';
@@ -35,6 +36,7 @@ const servers: ServerModule[] = [
   registration,
   mainProfile,
   leagues,
+  leagueRecords,
   leagueTeams,
   competitions,
   competitionEntries,

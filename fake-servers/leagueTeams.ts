@@ -5,8 +5,10 @@ import type { FakeEditionId, FakeLeague, FakeTeam } from './data/leagues';
 import {
   registrationHours,
   registrationLocations,
+  seedConvocation,
   seedRosters,
   specialLocationSeed,
+  type FakeAttendee,
   type FakeRosterMember,
 } from './data/leagueTeams';
 import { bearer, endpoint, HttpResponse, unauthorized } from './control';
@@ -42,7 +44,13 @@ const editionIds = Object.keys(bases) as FakeEditionId[];
 
 /** Each edition's rosters by team id; tests may change them. */
 export const rosters = {} as Record<FakeEditionId, Map<number, FakeRosterMember[]>>;
+/** Attendees and absentees by match id, and the convocations closed so far. */
+export const convocations = {} as Record<FakeEditionId, Map<number, ReturnType<typeof seedConvocation>>>;
+export const closedConvocations = {} as Record<FakeEditionId, { partido_id: unknown; users: unknown }[]>;
 let nextInvitee = 5000;
+
+/** The company league has no convocation pages: its server does not offer them. */
+const convocationEditions = new Set<FakeEditionId>(['orva', 'vanuo', 'veteranos']);
 
 export function reset(): void {
   nextInvitee = 5000;
@@ -50,6 +58,9 @@ export function reset(): void {
     const league = leagues[id];
     const own = league.teams.find((t) => t.members.some((m) => m.userId === 1));
     rosters[id] = own ? seedRosters(id, own.id) : new Map();
+    const next = own ? upcoming(league, own)[0] : undefined;
+    convocations[id] = new Map(next ? [[next.id, seedConvocation()]] : []);
+    closedConvocations[id] = [];
     // The league data set is rebuilt before this one; add the escaped location's group and clubs once.
     const extra = specialLocationSeed(bases[id].idBase);
     if (!league.groups.some((g) => g.id === extra.group.id)) league.groups.push(extra.group);
@@ -79,6 +90,15 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
 }
 
+/** The team's fixtures still to be played, soonest first. */
+function upcoming(league: FakeLeague, team: FakeTeam) {
+  const now = Date.now();
+  return league.fixtures
+    .filter((f) => (f.localId === team.id || f.visitanteId === team.id) && f.partidosLocal === null)
+    .filter((f) => new Date(f.fecha.replace(' ', 'T')).getTime() >= now)
+    .sort((a, b) => a.fecha.localeCompare(b.fecha));
+}
+
 function categoryName(group: FakeLeague['groups'][number]): string {
   const gender = { F: 'Femenino', M: 'Masculino' }[group.categoria] ?? 'Mixto';
   return `${gender} ${group.nivel}ª División - ${group.nombre}`;
@@ -105,6 +125,83 @@ function handlersFor(id: FakeEditionId): HttpHandler[] {
     email: m.email,
     imagen: picture(m),
   });
+  const attendeePicture = (a: FakeAttendee) => (a.picture ? uploads + 'jugadores/' + a.picture : '');
+
+  /** The own team with its members and the caller's roles, as "equipo_user/teammates" answers it. */
+  function teammates(team: FakeTeam, userId: number) {
+    const l = league();
+    const group = l.groups.find((g) => g.id === team.groupId);
+    const members = roster(team.id);
+    return {
+      equipo_id: team.id,
+      equipos: [{ nombre: team.nombre, imagen: team.imagen }],
+      competiciones: [
+        {
+          competicion_id: team.groupId,
+          competiciones: group
+            ? [
+                {
+                  id: group.id,
+                  nombre: group.nombre,
+                  data: { categoria: group.categoria, nivel: group.nivel, localizacion: group.localizacion },
+                },
+              ]
+            : [],
+        },
+      ],
+      data: members.find((m) => m.userId === userId)?.data ?? null,
+      users: members.map((m) => ({ ...listed(m), estado: m.estado, data: m.data })),
+    };
+  }
+
+  /** The member a role call names, in a team the caller captains. */
+  function roleTarget(userId: number, params: Record<string, unknown>) {
+    const team = league().teams.find((t) => t.id === Number(params.team));
+    if (!team) return null;
+    const members = roster(team.id);
+    const own = members.find((m) => m.userId === userId)?.data;
+    const member = members.find((m) => m.userId === Number(params.member));
+    const isCaptain = own !== null && own !== undefined && !Array.isArray(own) && Boolean(own.capitan);
+    return isCaptain && member ? { team, member } : null;
+  }
+
+  function convocationHandlers(): HttpHandler[] {
+    return [
+      endpoint(
+        `${id}:convocation`,
+        'get',
+        v1 + 'equipos/partidos/:match/convocatoria',
+        ({ request, params }) => {
+          if (!userOf(request)) return unauthorized();
+          const matchId = Number(params.match);
+          if (!league().fixtures.some((f) => f.id === matchId)) return notFound();
+          const lists = convocations[id].get(matchId) ?? { convocados: [], ausentes: [] };
+          return HttpResponse.json({
+            convocados: lists.convocados.map((a) => ({
+              user_id: a.userId,
+              partido_id: matchId,
+              name: a.name,
+              imagen: attendeePicture(a),
+            })),
+            ausentes: lists.ausentes.map((a) => ({ id: a.userId, name: a.name, imagen: attendeePicture(a) })),
+          });
+        },
+      ),
+      endpoint(
+        `${id}:closeConvocation`,
+        'post',
+        v1 + 'partidosusers/convocatoria/cerrar',
+        async ({ request }) => {
+          if (!userOf(request)) return unauthorized();
+          const body = await jsonBody(request);
+          if (!Array.isArray(body.users)) return invalid();
+          if (!league().fixtures.some((f) => f.id === Number(body.partido_id))) return notFound();
+          closedConvocations[id].push({ partido_id: body.partido_id, users: body.users });
+          return HttpResponse.json({ message: 'ok' });
+        },
+      ),
+    ];
+  }
 
   return [
     endpoint(`${id}:hours`, 'get', root + 'orva/horas', ({ request }) =>
@@ -209,6 +306,54 @@ function handlersFor(id: FakeEditionId): HttpHandler[] {
         return HttpResponse.json({ message: 'ok' });
       },
     ),
+    endpoint(`${id}:teammates`, 'get', v1 + 'equipo_user/teammates', ({ request }) => {
+      const user = userOf(request);
+      if (!user) return unauthorized();
+      const team = teamOfUser(league(), user.id);
+      // Without a team the server answers an empty list.
+      return HttpResponse.json(team ? [teammates(team, user.id)] : []);
+    }),
+    endpoint(`${id}:upcomingMatches`, 'get', v1 + 'equipos/partidos/proximos', ({ request }) => {
+      const user = userOf(request);
+      if (!user) return unauthorized();
+      const l = league();
+      const team = teamOfUser(l, user.id);
+      if (!team) return notFound();
+      const list = upcoming(l, team);
+      const side = (teamId: number) => ({ nombre: l.teams.find((t) => t.id === teamId)?.nombre ?? '' });
+      return HttpResponse.json({
+        proximos: list.map((f) => ({ id: f.id, fecha: f.fecha, data: { jornada: f.jornada } })),
+        equipo_rival: list.map((f) => side(f.localId === team.id ? f.visitanteId : f.localId)),
+        sedes: list.map((f) => ({ nombre: l.clubs.find((c) => c.id === f.clubId)?.nombre ?? '' })),
+      });
+    }),
+    endpoint(
+      `${id}:addRole`,
+      'get',
+      v1 + 'equipo_user/addrol/:member/:team/delegado',
+      ({ request, params }) => {
+        const user = userOf(request);
+        if (!user) return unauthorized();
+        const target = roleTarget(user.id, params);
+        if (!target) return notFound();
+        target.member.data = { delegado: 1 };
+        return HttpResponse.json({ user_id: target.member.userId, data: { delegado: 1 } });
+      },
+    ),
+    endpoint(
+      `${id}:removeRole`,
+      'get',
+      v1 + 'equipo_user/removerol/:member/:team/delegado',
+      ({ request, params }) => {
+        const user = userOf(request);
+        if (!user) return unauthorized();
+        const target = roleTarget(user.id, params);
+        if (!target) return notFound();
+        target.member.data = [];
+        return HttpResponse.json({ user_id: target.member.userId, data: [] });
+      },
+    ),
+    ...(convocationEditions.has(id) ? convocationHandlers() : []),
     endpoint(`${id}:memberPictures`, 'get', uploads + 'jugadores/:file', ({ params }) => {
       const seed = Number(String(params.file).replace(/\D/g, '')) || 0;
       return new HttpResponse(avatar(seed), { headers: { 'Content-Type': 'image/svg+xml' } });

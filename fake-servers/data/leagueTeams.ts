@@ -155,3 +155,33 @@ export function specialLocationSeed(base: number) {
     })),
   };
 }
+
+export interface FakeAttendee {
+  userId: number;
+  name: string;
+  picture: string;
+}
+
+/**
+ * The convocation of the demo team's next match: seven attendees (one without picture, more
+ * than the six a convocation keeps) and the absentees, one of them invited before registering.
+ */
+export function seedConvocation(): { convocados: FakeAttendee[]; ausentes: FakeAttendee[] } {
+  const attendee = (userId: number, name: string, bare = false): FakeAttendee => ({
+    userId,
+    name,
+    picture: bare ? '' : `p-${userId}.svg`,
+  });
+  return {
+    convocados: [
+      attendee(1, 'anagarcia'),
+      attendee(101, 'Lucía Fernández'),
+      attendee(102, 'Carmen Ortega'),
+      attendee(103, 'Elena Navarro', true),
+      attendee(201, 'Beatriz Campos'),
+      attendee(202, 'Diana Herrero'),
+      attendee(203, 'Eva Pastor'),
+    ],
+    ausentes: [attendee(204, 'Gloria Vidal'), attendee(104, 'tempUsernameMarta Ruiz', true)],
+  };
+}

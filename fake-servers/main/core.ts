@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config';
+import { generalFaqs, orvaFaqs } from '../data/faqs';
 import { accountByToken, cities } from '../data/users';
 import { bearer, endpoint, HttpResponse, unauthorized } from '../control';
 
@@ -24,15 +25,6 @@ export const handlers = [
     const v = publishedVersions[String(params.platform).toLowerCase()];
     return v ? HttpResponse.json({ data: v }) : HttpResponse.json({ message: 'Not found' }, { status: 404 });
   }),
-  endpoint('main:faqs', 'get', main + 'api/v1/user/faqs', () =>
-    HttpResponse.json([
-      { id: 1, pregunta: '¿Cómo reservo una pista?', respuesta: 'Desde el inicio, en "Reservas".' },
-      { id: 2, pregunta: '¿Cómo cambio mi nivel?', respuesta: 'Desde tu perfil.' },
-    ]),
-  ),
-  endpoint('main:faqsorva', 'get', main + 'api/v1/user/faqsorva', () =>
-    HttpResponse.json([
-      { id: 1, pregunta: '¿Cómo inscribo a mi equipo?', respuesta: 'Desde la liga, en "Crear equipo".' },
-    ]),
-  ),
+  endpoint('main:faqs', 'get', main + 'api/v1/user/faqs', () => HttpResponse.json(generalFaqs)),
+  endpoint('main:faqsorva', 'get', main + 'api/v1/user/faqsorva', () => HttpResponse.json(orvaFaqs)),
 ];

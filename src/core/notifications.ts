@@ -38,9 +38,14 @@ export function updateNotificationStatus(id: number | string, body: { estado_id:
 
 export const NotificationsApi = { getNotifications, updateNotificationStatus };
 
+/** Unread is 1001, which some answers send as text. */
+export function isUnread(estado: unknown): boolean {
+  return (typeof estado === 'number' || typeof estado === 'string') && Number(estado) === unreadState;
+}
+
 export function unreadCount(list: unknown): number {
   if (!Array.isArray(list)) return 0;
-  return list.filter((n: Partial<NotificationRecord> | null) => Number(n?.estado_id) === unreadState).length;
+  return list.filter((n: Partial<NotificationRecord> | null) => isUnread(n?.estado_id)).length;
 }
 
 /** The one count every bell shows. */

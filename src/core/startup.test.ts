@@ -43,7 +43,10 @@ describe('start-up', () => {
   });
 
   it('restores a stored login: home, and every start-up request carries the token', async () => {
-    const { router } = await start({ secrets: { padel_token: JSON.stringify(token()) } });
+    const { router } = await start({
+      preferences: { padel_onboarding: '1' },
+      secrets: { padel_token: JSON.stringify(token()) },
+    });
     await vi.waitFor(() => {
       expect(router.currentRoute.value.path).toBe('/home');
       expect(requestsTo('main:regids')).toHaveLength(1);
@@ -77,6 +80,19 @@ describe('start-up', () => {
     const { phone } = await start({ platform: 'android' });
     expect(phone.log.statusBarColors).toEqual([statusBarColor]);
     expect(phone.log.splashHidden).toBe(0);
+    vi.advanceTimersByTime(500);
+    vi.useRealTimers();
+    expect(phone.log.splashHidden).toBe(1);
+  });
+
+  it('hides the splash screen also when start-up fails', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const phone = createFakePhone({ platform: 'android' });
+    phone.setStatusBarColor = () => {
+      throw new Error('no status bar');
+    };
+    setPhone(phone);
+    await expect(runStartup(testRouter())).rejects.toThrow();
     vi.advanceTimersByTime(500);
     vi.useRealTimers();
     expect(phone.log.splashHidden).toBe(1);

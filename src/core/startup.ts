@@ -22,10 +22,18 @@ export const statusBarColor = '#5ca8a6';
  */
 export async function runStartup(router: Router): Promise<void> {
   const p = phone();
-  if (p.isNative()) {
-    if (p.platform() === 'android') p.setStatusBarColor(statusBarColor).catch(() => undefined);
-    if (p.hasSplashScreen()) setTimeout(() => void p.hideSplashScreen().catch(() => undefined), 500);
+  try {
+    await start(router);
+  } finally {
+    // Whatever went wrong above, the splash screen must not cover the app for good.
+    if (p.isNative() && p.hasSplashScreen())
+      setTimeout(() => void p.hideSplashScreen().catch(() => undefined), 500);
   }
+}
+
+async function start(router: Router): Promise<void> {
+  const p = phone();
+  if (p.isNative() && p.platform() === 'android') p.setStatusBarColor(statusBarColor).catch(() => undefined);
   checkDefaultLang(await p.languageTag().catch(() => null));
 
   const token = await StorageService.getValue<string>('padel_token');

@@ -35,6 +35,17 @@ describe('StorageService', () => {
     expect(await StorageService.getValue('padel_token')).toBeNull();
   });
 
+  it.each([
+    ['a first run (no preferences at all) empties the secure store', {}, null],
+    ['a later run keeps the stored login', { padel_onboarding: '1' }, 'tok'],
+  ])('%s', async (_, preferences, token) => {
+    const phone = createFakePhone({ preferences, secrets: { padel_token: '"tok"' } });
+    setPhone(phone);
+    await StorageService.hydrate();
+    expect(StorageService.readNow('padel_token')).toBe(token);
+    expect(phone.secrets.has('padel_token')).toBe(token !== null);
+  });
+
   it('answers null for a missing key and keeps a value it cannot decode as text', async () => {
     setPhone(createFakePhone({ preferences: { legacy: 'not json' } }));
     await StorageService.hydrate();

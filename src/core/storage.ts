@@ -1,3 +1,4 @@
+import { shallowReactive } from 'vue';
 import { phone } from './phone';
 
 /** A stored value keeps its type: numbers come back as numbers, texts as texts. */
@@ -6,7 +7,9 @@ export type StoredValue = string | number | boolean | null | StoredValue[] | { [
 /** Keys kept in the phone's secure store instead of the plain preferences. */
 const secretKeys = new Set(['padel_token']);
 
-const memory = new Map<string, StoredValue>();
+// Reactive, so a component can watch a stored key (`watch(() => StorageService.readNow(key), …)`)
+// instead of polling it; values are kept as they are, not wrapped.
+const memory = shallowReactive(new Map<string, StoredValue>());
 
 function encode(value: StoredValue): string {
   return JSON.stringify(value);
@@ -34,14 +37,23 @@ export const StorageService = {
   async hydrate(): Promise<void> {
     memory.clear();
     const p = phone();
+    // A phone's secure store outlives the app (iOS keeps it through a reinstall), the plain
+    // preferences do not: with none at all this is a first run, and a login found in the secure
+    // store belongs to whoever had the app before. A browser keeps or clears both together.
+    let firstRun = false;
     try {
       const entries = await p.preferences.entries();
+      firstRun = p.isNative() && Object.keys(entries).length === 0;
       for (const [key, text] of Object.entries(entries))
         if (!secretKeys.has(key)) memory.set(key, decode(text));
     } catch {
       logStorageFailure('read', '*');
     }
     for (const key of secretKeys) {
+      if (firstRun) {
+        await p.secureStore.remove(key).catch(() => logStorageFailure('removal', key));
+        continue;
+      }
       try {
         const text = await p.secureStore.get(key);
         if (text !== null) memory.set(key, decode(text));

@@ -28,9 +28,9 @@ export interface PushRegistration {
   device: Record<string, unknown> | string[];
 }
 
+/** One frequently asked question: `titulo` plain text, `texto` an answer with HTML formatting. */
 export interface FaqRecord {
-  id: number;
-  pregunta?: string;
-  respuesta?: string;
-  [field: string]: unknown;
+  id?: number;
+  titulo?: string | null;
+  texto?: string | null;
 }

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { useI18n } from 'vue-i18n';
-import { bottomSheet } from '@/core/lazyPlugins';
+import { dialog } from '@/core/lazyPlugins';
 import { createAlert } from '@/core/UiHelpers';
 import { $user } from '@/core/user';
 import { takePicture, uploadPicture, type PictureSource } from '@/account/services/profilePhoto';
@@ -42,16 +42,11 @@ export function useProfilePhoto(imagen: Ref<string>, alive: () => boolean) {
 
   async function showOptions(): Promise<void> {
     if (uploading.value) return;
-    const sheet = await bottomSheet();
-    sheet
-      .create({
-        message: t('profile.options.text1'),
-        actions: [
-          { label: t('profile.options.text2'), icon: 'photo_camera', id: 'camera' },
-          { label: t('profile.options.text3'), icon: 'photo_library', id: 'library' },
-        ],
-      })
-      .onOk((action: { id: PictureSource }) => void getPhoto(action.id));
+    const [plugin, { default: PhotoOptionsSheet }] = await Promise.all([
+      dialog(),
+      import('@/account/components/PhotoOptionsSheet.vue'),
+    ]);
+    plugin.create({ component: PhotoOptionsSheet }).onOk((source: PictureSource) => void getPhoto(source));
   }
 
   return { uploading, showOptions, getPhoto };

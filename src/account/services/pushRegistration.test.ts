@@ -35,16 +35,25 @@ describe('the login push registration', () => {
     });
   });
 
-  it.each<[string, FakePhoneOptions, string | null]>([
-    ['a token that never comes', { platform: 'android', token: () => new Promise(() => {}) }, null],
-    ['a permission prompt that never answers', { platform: 'ios', token: 'tok' }, null],
-  ])('%s: the registration goes on without a token after the wait', async (_, options) => {
+  it('a token that never comes: the registration goes on without it after the wait', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const phone = createFakePhone(options);
-    if (options.platform === 'ios') phone.requestPushPermission = () => new Promise(() => {});
-    setPhone(phone);
+    setPhone(createFakePhone({ platform: 'android', token: () => new Promise(() => {}) }));
     const pending = buildLoginRegistration();
     await vi.advanceTimersByTimeAsync(pushTokenWaitMs);
     await expect(pending).resolves.toMatchObject({ regid: null });
+  });
+
+  it('waits for the user’s answer to the permission prompt however long it is read', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const phone = createFakePhone({ platform: 'ios', osVersion: '17.2', token: 'tok-late' });
+    let answer: (value: 'granted') => void = () => {};
+    phone.requestPushPermission = () => new Promise((resolve) => (answer = resolve));
+    setPhone(phone);
+    let settled = false;
+    const pending = buildLoginRegistration().finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(10 * pushTokenWaitMs);
+    expect(settled).toBe(false);
+    answer('granted');
+    await expect(pending).resolves.toMatchObject({ regid: 'tok-late' });
   });
 });

@@ -20,16 +20,16 @@ function leadingNumber(version: unknown): number {
 }
 
 /**
- * The login's own device registration. The phone is asked for the permission (iOS) and the
- * token, but never waited on for longer than `pushTokenWaitMs`: a phone that does not answer
- * registers without a token instead of holding the login.
+ * The login's own device registration. The permission prompt (iOS) is the user's to answer and
+ * is waited for as long as it takes; only the token, which the phone alone gives, is waited on
+ * for at most `pushTokenWaitMs`: a phone that does not give one registers without it.
  */
 export async function buildLoginRegistration(): Promise<PushRegistration> {
   const p = phone();
   if (!p.isNative()) return { ...browserRegistration, device: ['not_mobile'] };
   let granted = p.hasPush();
   if (granted && p.platform() === 'ios') {
-    granted = (await within(p.requestPushPermission(), pushTokenWaitMs, 'denied')) === 'granted';
+    granted = (await p.requestPushPermission().catch(() => 'denied')) === 'granted';
     if (!granted) console.warn('push: permission refused');
   }
   const [uuid, device] = await Promise.all([p.deviceId(), p.deviceInfo()]);
@@ -37,7 +37,7 @@ export async function buildLoginRegistration(): Promise<PushRegistration> {
   if (granted) {
     regid =
       leadingNumber(device.version) >= firstPushOsVersion
-        ? await within(p.pushToken(), pushTokenWaitMs, null)
+        ? await within(p.pushToken(pushTokenWaitMs), pushTokenWaitMs, null)
         : '';
   }
   return { uuid, regid, device: { ...device } };

@@ -1,5 +1,4 @@
 import { ref } from 'vue';
-import { useReservaPartidos } from '@/core/store/reservaPartidos';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
 import { getPartidos } from '@/core/services/UserService';
 import { confirmDialog, showAlert } from '@/core/dialogs';
@@ -24,7 +23,6 @@ export interface GuardedAction {
  * user and leaves the page as it was.
  */
 export function useDetailActions(courtId: () => number) {
-  const store = useReservaPartidos();
   const { showResult } = useDetailResult();
   const waiting = useDetailWaitingList();
   const busy = ref(false);
@@ -50,8 +48,8 @@ export function useDetailActions(courtId: () => number) {
         return;
       }
       void getPartidos();
-      // The change went through: a failed reload of the court must not hide that from the user.
-      await store.callPistaActiva({ pistaofertadaId: courtId() }).catch(() => undefined);
+      // The result comes first and the app then leaves for the home: reloading the court here
+      // would redraw it behind the dialog as what it has become (an open match) and ask for it.
       await showResult(action.doneText);
     } finally {
       busy.value = false;

@@ -176,6 +176,12 @@ describe('whole-court booking', () => {
     [{ reserva: { user_id: '1' } }, 1, true],
     [{ reserva: null }, 1, false],
     [{}, null, false],
+    // The booking record names the booker, whoever is listed first.
+    [{ reserva: { user_id: 1 }, jugadores: [{ id: 2 }, { id: 1 }] }, 1, true],
+    [{ reserva: { user_id: 1 }, jugadores: [{ id: 2 }, { id: 1 }] }, 2, false],
+    // Without a booking record, the first listed player booked.
+    [{ reserva: null, jugadores: [{ id: 2 }, { id: 1 }] }, 2, true],
+    [{ jugadores: [{ id: 2 }, { id: 1 }] }, 1, false],
   ] as const)('booker of %o is user %s: %s', (court, userId, want) => {
     expect(isBooker(court, userId)).toBe(want);
   });

@@ -113,11 +113,15 @@ export function mapSearchUrl(
 }
 
 /**
- * The user who booked a whole court is the one its booking record names; the order of the
- * player list says nothing about who booked.
+ * The user who booked a whole court: the one its booking record names when the server sends it,
+ * else the first listed player.
  */
-export function isBooker(court: { reserva?: { user_id?: unknown } | null }, userId: unknown): boolean {
-  const booker = court.reserva?.user_id;
+export function isBooker(
+  court: { reserva?: { user_id?: unknown } | null; jugadores?: readonly { id?: unknown }[] },
+  userId: unknown,
+): boolean {
+  const named = court.reserva?.user_id;
+  const booker = named !== undefined && named !== null ? named : court.jugadores?.[0]?.id;
   return (
     userId !== null &&
     userId !== undefined &&

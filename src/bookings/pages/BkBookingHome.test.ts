@@ -109,6 +109,16 @@ describe('Pistas tab', () => {
     expect(store.currentDay).toBe('2030-01-03T00:00:00');
   });
 
+  it('a failed day list says so, and a tap asks again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setFault('reservas:getdates', { status: 500, times: 1 });
+    await openHome('pistas');
+    expect($('load-failed')?.textContent).toContain('No se han podido obtener los datos');
+    $('load-retry')?.click();
+    await vi.waitFor(() => expect($$('day-row').length).toBeGreaterThan(0));
+    expect($('load-failed')).toBeNull();
+  });
+
   it('empties the previous search results', async () => {
     const { store } = await openHome('pistas');
     expect(store.takePistasAux).toEqual([]);

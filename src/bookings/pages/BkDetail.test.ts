@@ -320,6 +320,7 @@ describe('changes asked for by a question (leaving a match, deleting a booking)'
       change: 'leave',
       court: seededCourts.mine,
       button: 'leave',
+      body: 'body-general',
       endpoint: 'reservas:inscripciones:leave',
       lockedAt: 44.9,
       refusal: 'No se pueden realizar acciones 45 minutos antes del partido',
@@ -328,6 +329,7 @@ describe('changes asked for by a question (leaving a match, deleting a booking)'
       change: 'deletion',
       court: seededCourts.bookedLater,
       button: 'delete-booking',
+      body: 'body-reserved',
       endpoint: 'reservas:reserva:delete',
       lockedAt: 1440.5,
       refusal:
@@ -347,6 +349,24 @@ describe('changes asked for by a question (leaving a match, deleting a booking)'
       await tap(button);
       expect(await dialogText('bk-dialog-alert-text')).toBe(refusal);
       expect(requestsTo(endpoint)).toEqual([]);
+    },
+  );
+
+  it.each(changes)(
+    'shows the result of a %s over the page as it was, asking for nothing more but the count',
+    async (_, { court, button, body, endpoint }) => {
+      await openDetail(BkDetail, court);
+      await tap(button);
+      const before = requestsTo().length;
+      await tap('dialog-ok');
+      await dialogText('dialog-confirmation-text');
+      await settle();
+      expect($(body)).not.toBeNull();
+      expect(
+        requestsTo()
+          .slice(before)
+          .map((r) => r.id),
+      ).toEqual([endpoint, 'reservas:inscripciones:get']);
     },
   );
 

@@ -13,14 +13,22 @@ import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DeviceRecord, Phone, PlatformName } from './types';
 
-/** Waits for the push registration event that follows `register()`. */
-function registrationToken(): Promise<string | null> {
+/**
+ * Waits for the push registration event that follows `register()`, at most `waitMs`: the
+ * listeners go with the answer or with the time-out, so none is left behind.
+ */
+export function registrationToken(waitMs: number): Promise<string | null> {
   return new Promise((resolve) => {
     const handles: Promise<PluginListenerHandle>[] = [];
+    let settled = false;
     const done = (value: string | null) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
       handles.forEach((h) => void h.then((x) => x.remove()));
       resolve(value);
     };
+    const timer = setTimeout(() => done(null), waitMs);
     handles.push(PushNotifications.addListener('registration', (t) => done(t.value)));
     handles.push(PushNotifications.addListener('registrationError', () => done(null)));
     void PushNotifications.register().catch(() => done(null));

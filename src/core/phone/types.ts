@@ -85,8 +85,11 @@ export interface Phone {
   hideSplashScreen(): Promise<void>;
   hasPush(): boolean;
   requestPushPermission(): Promise<PushPermission>;
-  /** The messaging token, or null when the phone gives none. */
-  pushToken(): Promise<string | null>;
+  /**
+   * The messaging token, or null when the phone gives none within `waitMs`; whatever the phone
+   * listens with for it is removed then too.
+   */
+  pushToken(waitMs: number): Promise<string | null>;
   openInAppBrowser(url: string, options?: InAppBrowserOptions): Promise<void>;
   openSystemBrowser(url: string): Promise<void>;
   /** Adds a hardware back-button handler; the returned function removes it. */

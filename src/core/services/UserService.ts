@@ -10,7 +10,7 @@ import type { FaqRecord, PushRegistration, UserRecord, VersionReply } from '@/co
 import { defaultAvatar } from '@/statics';
 const emptyPicture = 'data:image/;base64, ';
 
-/** A phone that never answers must not hold anything up: the token is given up after this. */
+/** A phone that never gives a token must not hold anything up: it is given up after this. */
 export const pushTokenWaitMs = 5000;
 
 /** A user's picture as the screens show it: an empty one is the bundled default avatar. */
@@ -149,10 +149,10 @@ export async function updatePushToken(): Promise<void> {
   if (!p.isNative() || !p.hasPush()) return;
   try {
     let regid: string | null = '';
+    // The prompt waits for the user's answer; only the token is bounded.
     const refused =
-      p.platform() === 'ios' &&
-      (await within(p.requestPushPermission(), pushTokenWaitMs, 'denied')) !== 'granted';
-    if (!refused) regid = (await within(p.pushToken(), pushTokenWaitMs, null)) ?? '';
+      p.platform() === 'ios' && (await p.requestPushPermission().catch(() => 'denied')) !== 'granted';
+    if (!refused) regid = (await within(p.pushToken(pushTokenWaitMs), pushTokenWaitMs, null)) ?? '';
     const [uuid, device] = await Promise.all([p.deviceId(), p.deviceInfo()]);
     const body: PushRegistration = { uuid, regid, device: { ...device } };
     await http.post(AppConfig.mainRoot + 'api/v1/user/regids', body);

@@ -138,3 +138,36 @@ export async function sendInvitations(edition: LeagueEdition, email: string[], e
 export async function removeMember(edition: LeagueEdition, userId: Id, teamId: Id) {
   await http.post(leagueUrl(edition, 'removeMember', seg(userId) + '/' + seg(teamId)));
 }
+
+/** The own team with its members ("equipo_user/teammates"); its first element is read. */
+export async function getTeammates(edition: LeagueEdition) {
+  const { data } = await http.get<unknown>(leagueUrl(edition, 'teammates'));
+  return data;
+}
+
+export async function getUpcomingMatches(edition: LeagueEdition) {
+  const { data } = await http.get<unknown>(leagueUrl(edition, 'upcomingMatches'));
+  return data;
+}
+
+/** Makes a member delegate, or takes the role away; the answer names the member and its new role data. */
+export async function changeDelegate(edition: LeagueEdition, memberId: Id, teamId: Id, add: boolean) {
+  const path = seg(memberId) + '/' + seg(teamId) + '/delegado';
+  const { data } = await http.get<unknown>(leagueUrl(edition, add ? 'addRole' : 'removeRole', path));
+  return data;
+}
+
+/** The next match as the convocation pages ask for it (API v1 in every edition). */
+export async function getConvocationNextMatch(edition: LeagueEdition): Promise<NextMatchRecord | null> {
+  const { data } = await http.get<NextMatchRecord>(leagueUrl(edition, 'convocationNextMatch'));
+  return data !== null && typeof data === 'object' && 'proximo_partido' in data ? data : null;
+}
+
+export async function getConvocation(edition: LeagueEdition, matchId: Id) {
+  const { data } = await http.get<unknown>(leagueUrl(edition, 'convocation', seg(matchId) + '/convocatoria'));
+  return data;
+}
+
+export async function closeConvocation(edition: LeagueEdition, partidoId: Id, users: Id[]) {
+  await http.post(leagueUrl(edition, 'closeConvocation'), { partido_id: partidoId, users });
+}

@@ -1,0 +1,127 @@
+import { computed, ref, shallowRef } from 'vue';
+import type { Router } from 'vue-router';
+import { openWithParams } from '@/core/handover';
+import { logRequestFailure } from '@/core/http';
+import { t } from '@/core/i18n';
+import { usePageGuard } from '@/core/session';
+import { createAlert } from '@/core/UiHelpers';
+import { $globals } from '@/core/user';
+import { bannersOrNone, type BannerItem } from '@/account/services/banners';
+import type { LeagueEdition } from '../editions';
+import { closeBody, convocationSize, readConvocation, type Absentee, type Attendee } from '../myTeam';
+import * as api from '../services/league';
+import type { NextMatchRecord } from '../types';
+import { matchOf } from './useLeagueHome';
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/**
+ * The convocation page: the own team's next match and the attendees and absentees of the match
+ * the my-team page chose. Without that choice (a reload, a typed address) it asks for nothing
+ * and goes back to the edition's my-team page.
+ */
+export function useAnnouncement(edition: LeagueEdition, router: Router) {
+  const current = usePageGuard();
+  const idMatch = $globals.idMatch;
+
+  const nextGame = shallowRef<NextMatchRecord | null>(null);
+  const clubName = ref('');
+  const convocados = shallowRef<Attendee[]>([]);
+  const ausentes = shallowRef<Absentee[]>([]);
+  const loading = ref(true);
+  const banners = shallowRef<BannerItem[]>([]);
+  const nextMatch = computed(() => matchOf(nextGame.value));
+
+  async function getNextGame(): Promise<void> {
+    try {
+      const record = await api.getConvocationNextMatch(edition);
+      if (!current()) return;
+      nextGame.value = record;
+      const match = matchOf(record);
+      if (!match) {
+        loading.value = false;
+        return;
+      }
+      void getClubName(match.data?.clubp);
+      void getConvocatory();
+    } catch (error) {
+      logRequestFailure('Error al obtener el siguiente partido', error);
+      if (current()) loading.value = false;
+    }
+  }
+
+  async function getClubName(clubId: unknown): Promise<void> {
+    if (typeof clubId !== 'number' && typeof clubId !== 'string') return;
+    try {
+      const club = await api.getClub(edition, clubId);
+      if (current()) clubName.value = typeof club?.nombre === 'string' ? club.nombre : '';
+    } catch (error) {
+      logRequestFailure('Error al obtener el nombre del club', error);
+      if (current()) loading.value = false;
+    }
+  }
+
+  async function getConvocatory(): Promise<void> {
+    try {
+      const lists = readConvocation(await api.getConvocation(edition, idMatch as string | number));
+      if (!current()) return;
+      convocados.value = lists.convocados;
+      ausentes.value = lists.ausentes;
+    } catch (error) {
+      logRequestFailure('getConvocatory', error);
+    } finally {
+      if (current()) loading.value = false;
+    }
+  }
+
+  async function obtenerBanners(): Promise<void> {
+    const list = await bannersOrNone(edition.bannerKey, 'Error al obtener los banners');
+    if (current()) banners.value = list;
+  }
+
+  function viewDetail(): void {
+    const target = edition.routes.announcementDetails;
+    if (target && 'name' in target) void openWithParams(router, target, { convocatory: convocados.value });
+  }
+
+  const chosen = present(idMatch);
+  if (chosen) {
+    void getNextGame();
+    void obtenerBanners();
+  } else {
+    void router.replace(edition.routes.myTeam);
+  }
+
+  return { chosen, nextGame, nextMatch, clubName, convocados, ausentes, loading, banners, viewDetail };
+}
+
+/** The details page: the attendees handed over, of whom at most six are kept and confirmed. */
+export function useAnnouncementDetails(edition: LeagueEdition, handed: readonly Attendee[]) {
+  const current = usePageGuard();
+  const participants = ref<Attendee[]>([...handed]);
+  const confirming = ref(false);
+  const checkPlayers = computed(() => participants.value.length > convocationSize);
+
+  function deletePlayer(index: number): void {
+    participants.value = participants.value.filter((_, i) => i !== index);
+  }
+
+  async function confirmConvocatory(): Promise<void> {
+    const body = closeBody(participants.value);
+    if (body === null || confirming.value || checkPlayers.value) return;
+    confirming.value = true;
+    try {
+      await api.closeConvocation(edition, body.partido_id, body.users);
+      if (current()) createAlert(t('announcementdetails.okAnnouncement'), 'confirm');
+    } catch (error) {
+      logRequestFailure('confirmConvocatory', error);
+      if (current()) createAlert(t('announcementdetails.koAnnouncement'));
+    } finally {
+      if (current()) confirming.value = false;
+    }
+  }
+
+  return { participants, confirming, checkPlayers, deletePlayer, confirmConvocatory };
+}

@@ -1,0 +1,160 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { requestsTo, setFault } from '~fake/node';
+import { setAuthToken } from '@/core/http';
+import { setPhone } from '@/core/phone';
+import { createFakePhone, type FakePhoneOptions } from '@/core/phone/fake';
+import type { Phone } from '@/core/phone/types';
+import { createAlert } from '@/core/UiHelpers';
+import { $globals, $user } from '@/core/user';
+import { editions } from '../editions';
+import { useMyTeam } from './useMyTeam';
+
+vi.mock('@/core/UiHelpers', async (original) => ({
+  ...(await original<typeof import('@/core/UiHelpers')>()),
+  createAlert: vi.fn(),
+}));
+
+beforeEach(() => {
+  vi.mocked(createAlert).mockClear();
+  setAuthToken('demo-token-ana');
+  $user.id = 1;
+  $user.token = 'demo-token-ana';
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await flushPromises();
+}
+
+function router() {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/announcement', name: 'Announcement', component: { render: () => null } },
+      { path: '/:rest(.*)*', name: 'any', component: { render: () => null } },
+    ],
+  });
+}
+
+async function openPage(edition: keyof typeof editions = 'orva') {
+  const r = router();
+  const page = useMyTeam(editions[edition], r);
+  await settle();
+  return { page, router: r };
+}
+
+const byName = (page: Awaited<ReturnType<typeof openPage>>['page'], name: string) =>
+  page.users.value.find((u) => u.name === name)!;
+
+describe('my team page', () => {
+  it('takes the roles from its own answer, not from the flags another home left', async () => {
+    // The summer home made the user a delegate and no captain.
+    Object.assign($user, { isCaptain: false, isDelegate: true });
+    const { page } = await openPage('orva');
+    expect(page.roles.value).toEqual({ isCaptain: true, isDelegate: false });
+    Object.assign($user, { isCaptain: true, isDelegate: false });
+    const summer = await openPage('vanuo');
+    expect(summer.page.roles.value).toEqual({ isCaptain: false, isDelegate: true });
+  });
+
+  it.each([
+    ['an empty list', { status: 200, body: [] }],
+    ['a failure', { status: 500 }],
+  ])('shows no team after %s, and asks for no matches', async (_, fault) => {
+    setFault('orva:teammates', fault);
+    const { page } = await openPage();
+    expect([page.infoTeam.value, page.loading.value]).toEqual([null, false]);
+    expect(requestsTo('orva:upcomingMatches')).toEqual([]);
+  });
+
+  it.each([
+    ['no upcoming match', { status: 200, body: { proximos: [], equipo_rival: [], sedes: [] } }, []],
+    ['a failed call', { status: 500 }, null],
+  ])('reads %s', async (_, fault, calendar) => {
+    setFault('orva:upcomingMatches', fault);
+    const { page } = await openPage();
+    expect([page.calendar.value, page.loading.value]).toEqual([calendar, false]);
+  });
+
+  it('makes a member delegate and back, matching the answer id as a value', async () => {
+    const { page } = await openPage();
+    const carmen = byName(page, 'Carmen Ortega');
+    // The server names the member with a text id.
+    setFault('orva:addRole', { status: 200, body: { user_id: '102', data: { delegado: 1 } }, times: 1 });
+    await page.changeRol(carmen);
+    expect(byName(page, 'Carmen Ortega').data).toEqual({ delegado: 1 });
+    await page.changeRol(byName(page, 'Carmen Ortega'));
+    // A list stands for no role: the next sheet offers "Convertir en delegado" again.
+    expect(byName(page, 'Carmen Ortega').data).toBeNull();
+    expect(requestsTo('orva:removeRole')).toHaveLength(1);
+    expect(vi.mocked(createAlert).mock.calls).toEqual([
+      ['Acción realizada correctamente', 'confirm'],
+      ['Acción realizada correctamente', 'confirm'],
+    ]);
+  });
+
+  it('removes a member only when the server has', async () => {
+    const { page } = await openPage();
+    setFault('orva:removeMember', { status: 500, times: 1 });
+    await page.deletePlayer(byName(page, 'Elena Navarro'));
+    expect(page.users.value).toHaveLength(8);
+    expect(createAlert).toHaveBeenLastCalledWith('Error al eliminar al jugador');
+    await page.deletePlayer(byName(page, 'Elena Navarro'));
+    expect(page.users.value).toHaveLength(7);
+    expect(createAlert).toHaveBeenLastCalledWith('Jugador eliminado correctamente', 'confirm');
+  });
+
+  const cancelled = () => Promise.reject(new Error('User cancelled photos app'));
+  it.each([
+    [
+      '200 with a name',
+      { uploadResult: { status: 200, body: '{"imagen":"nuevo.png"}' } },
+      'nuevo.png',
+      'Imagen subida correctamente',
+    ],
+    [
+      '200 unreadable',
+      { uploadResult: { status: 200, body: 'OK' } },
+      'team-11.svg',
+      'Error al subir la imagen',
+    ],
+    [
+      '500',
+      { uploadResult: { status: 500, body: '{"imagen":"nuevo.png"}' } },
+      'team-11.svg',
+      'Error al subir la imagen',
+    ],
+    ['a cancelled camera', { cancel: true }, 'team-11.svg', null],
+  ])('an upload with %s', async (_, script: FakePhoneOptions & { cancel?: boolean }, logo, message) => {
+    const fake = createFakePhone({ platform: 'android', ...script });
+    const phone: Phone = script.cancel ? { ...fake, getPicture: cancelled } : fake;
+    setPhone(phone);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { page } = await openPage();
+    await page.uploadPhoto('library');
+    expect(page.imagenlogo.value).toBe(logo);
+    expect(vi.mocked(createAlert).mock.calls.map((c) => c[0])).toEqual(message ? [message] : []);
+    if (!script.cancel) {
+      expect(fake.log.uploads.map((u) => [u.url, u.headers.Authorization])).toEqual([
+        ['https://dev-orva.velmora.app/public/api/v2/user/equipo/11/imagen', 'Bearer demo-token-ana'],
+      ]);
+    }
+  });
+
+  it('uploads once while an upload runs', async () => {
+    const fake = createFakePhone({ uploadResult: { status: 200, body: '{"imagen":"nuevo.png"}' } });
+    setPhone(fake);
+    const { page } = await openPage();
+    await Promise.all([page.uploadPhoto('camera'), page.uploadPhoto('camera')]);
+    expect(fake.log.uploads).toHaveLength(1);
+  });
+
+  it('chooses the first match for the convocation and opens the edition page', async () => {
+    const { page, router } = await openPage('tessra');
+    page.setAnnouncement(3904);
+    await settle();
+    expect($globals.idMatch).toBe(3904);
+    expect(router.currentRoute.value.fullPath).toBe('/announcement');
+  });
+});

@@ -1,0 +1,382 @@
+import { describe, expect, it } from 'vitest';
+import {
+  filledSlots,
+  freePlayers,
+  normalise,
+  ownSide,
+  placePlayer,
+  playedSets,
+  recordState,
+  signingBody,
+  type SetScore,
+} from './matchRecord';
+
+const match = (...sets: SetScore[]) => ({ sets });
+
+describe('the set rule', () => {
+  it.each([
+    [
+      '6-4, 3-6, 7-5',
+      [
+        [6, 4],
+        [3, 6],
+        [7, 5],
+      ],
+      [
+        [6, 4],
+        [3, 6],
+        [7, 5],
+      ],
+    ],
+    [
+      '6-4, 6-3, 0-0',
+      [
+        [6, 4],
+        [6, 3],
+        [0, 0],
+      ],
+      [
+        [6, 4],
+        [6, 3],
+      ],
+    ],
+    [
+      '6-4, 6-3, 6-2',
+      [
+        [6, 4],
+        [6, 3],
+        [6, 2],
+      ],
+      2,
+    ],
+    [
+      '6-4, 3-6, 0-0',
+      [
+        [6, 4],
+        [3, 6],
+        [0, 0],
+      ],
+      2,
+    ],
+    [
+      '7-6, 6-7, 6-0',
+      [
+        [7, 6],
+        [6, 7],
+        [6, 0],
+      ],
+      [
+        [7, 6],
+        [6, 7],
+        [6, 0],
+      ],
+    ],
+    [
+      '6-5',
+      [
+        [6, 5],
+        [6, 0],
+        [0, 0],
+      ],
+      0,
+    ],
+    [
+      '7-4',
+      [
+        [7, 4],
+        [6, 0],
+        [0, 0],
+      ],
+      0,
+    ],
+    [
+      '8-6',
+      [
+        [8, 6],
+        [6, 0],
+        [0, 0],
+      ],
+      0,
+    ],
+    [
+      '7-7',
+      [
+        [7, 7],
+        [6, 0],
+        [0, 0],
+      ],
+      0,
+    ],
+    [
+      '0-0 first',
+      [
+        [0, 0],
+        [6, 0],
+        [0, 0],
+      ],
+      0,
+    ],
+    [
+      '0-0 second',
+      [
+        [6, 0],
+        [0, 0],
+        [0, 0],
+      ],
+      1,
+    ],
+    [
+      '""-6 as 0-6',
+      [
+        ['', 6],
+        [' ', '6'],
+        [0, 0],
+      ],
+      [
+        [0, 6],
+        [0, 6],
+      ],
+    ],
+    [
+      '"6"-"4" as text',
+      [
+        ['6', '4'],
+        ['6', '1'],
+        ['0', '0'],
+      ],
+      [
+        [6, 4],
+        [6, 1],
+      ],
+    ],
+    [
+      'NaN-6',
+      [
+        [Number.NaN, 6],
+        [6, 0],
+        [0, 0],
+      ],
+      0,
+    ],
+    [
+      '"abc"-6',
+      [
+        ['abc', 6],
+        [6, 0],
+        [0, 0],
+      ],
+      0,
+    ],
+    [
+      '6.5-5',
+      [
+        ['6.5', 5],
+        [6, 0],
+        [0, 0],
+      ],
+      0,
+    ],
+    [
+      '-1-6',
+      [
+        [-1, 6],
+        [6, 0],
+        [0, 0],
+      ],
+      0,
+    ],
+    [
+      '"1e1"-6',
+      [
+        ['1e1', 6],
+        [6, 0],
+        [0, 0],
+      ],
+      0,
+    ],
+  ] as [string, SetScore[], [number, number][] | number][])('%s', (_, sets, expected) => {
+    const result = playedSets([match(...sets)]);
+    if (typeof expected === 'number')
+      expect(result).toEqual({ ok: false, wrong: { match: 0, set: expected } });
+    else expect(result).toEqual({ ok: true, sets: [expected] });
+  });
+
+  it('stops at the first wrong set of three matches', () => {
+    const good = match([6, 4], [6, 3], [0, 0]);
+    expect(playedSets([good, match([6, 5], [6, 3], [0, 0]), good])).toEqual({
+      ok: false,
+      wrong: { match: 1, set: 0 },
+    });
+  });
+});
+
+describe('a record answer in the page shape', () => {
+  const player = (id: number) => ({ id, nombre: `P${id}`, imagen: '' });
+  it.each([
+    [
+      'no couples yet',
+      { editable: true, actas: [{ id: 1, estado: 1, users: null, resultado: { sets: null, juegos: null } }] },
+      {
+        slots: [null, null, null, null],
+        sets: [
+          [0, 0],
+          [0, 0],
+          [0, 0],
+        ],
+        juegos: [0, 0, 0, 0, 0, 0],
+      },
+    ],
+    [
+      'couples with two sets',
+      {
+        actas: [
+          {
+            id: 1,
+            estado: 1,
+            users: [1, 2, 3, 4].map(player),
+            resultado: {
+              sets: [
+                [6, 3],
+                [6, 2],
+              ],
+              juegos: null,
+            },
+          },
+        ],
+      },
+      {
+        slots: [1, 2, 3, 4].map(player),
+        sets: [
+          [6, 3],
+          [6, 2],
+          [0, 0],
+        ],
+      },
+    ],
+    [
+      'a record missing its results and pictures',
+      { actas: [{ id: 1, estado: 3 }] },
+      {
+        slots: [null, null, null, null],
+        sets: [
+          [0, 0],
+          [0, 0],
+          [0, 0],
+        ],
+        hasCouples: false,
+      },
+    ],
+  ])('%s', (_, answer, expected) => {
+    expect(normalise(answer).matches[0]).toMatchObject(expected);
+  });
+
+  it('reads an answer without matches or players as empty', () => {
+    expect(normalise({ local: null })).toEqual({
+      editable: false,
+      fecha: '',
+      local: { nombre: '' },
+      visitante: { nombre: '' },
+      matches: [],
+      localPlayers: [],
+      visitorPlayers: [],
+    });
+    expect(normalise('<html>')).toMatchObject({ matches: [] });
+  });
+});
+
+describe('the page state', () => {
+  const entry = (estado: number, couples: boolean) => ({
+    id: estado,
+    estado,
+    users: couples ? [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }] : null,
+  });
+  it.each([
+    ['the last match has couples, an earlier none', true, [entry(1, false), entry(1, true)], 1, true, true],
+    ['the last match has none', true, [entry(1, true), entry(1, false)], 1, false, false],
+    ['not editable', false, [entry(1, true)], 1, true, false],
+    ['results fixed', true, [entry(3, true)], 3, true, false],
+    ['no matches', true, [], 0, false, false],
+  ])('%s', (_, editable, actas, status, isCouples, canFillResults) => {
+    expect(recordState(normalise({ editable, actas }))).toEqual({ status, isCouples, canFillResults });
+  });
+
+  it('leaves the results out of a signing once they are fixed', () => {
+    const matches = normalise({ actas: [entry(3, true)] }).matches;
+    expect(
+      signingBody(
+        matches,
+        [
+          [
+            [6, 4],
+            [6, 4],
+          ],
+        ],
+        3,
+        'Lluvia',
+      ),
+    ).toEqual({ ids: [3], observaciones: 'Lluvia' });
+    expect(
+      signingBody(
+        matches,
+        [
+          [
+            [6, 4],
+            [6, 4],
+          ],
+        ],
+        1,
+        '',
+      ),
+    ).toEqual({
+      ids: [3],
+      resultado: [
+        {
+          sets: [
+            [6, 4],
+            [6, 4],
+          ],
+        },
+      ],
+      observaciones: '',
+    });
+  });
+});
+
+describe('placing players', () => {
+  const free = freePlayers(
+    [1, 2, 3].map((id) => ({ id, nombre: `N${id}`, apellidos: `A${id}`, imagen: '' })),
+    'placeholder.svg',
+  );
+
+  it('gives a replaced player back to its side', () => {
+    const view = normalise({ editable: true, actas: [{ id: 1, estado: 1, users: null }] });
+    const [m] = view.matches;
+    let rest = placePlayer(m, 0, free[0], free);
+    expect(rest.map((p) => p.id)).toEqual([2, 3]);
+    rest = placePlayer(m, 0, free[1], rest);
+    expect(m.slots[0]?.id).toBe(2);
+    expect(rest.map((p) => p.id).sort()).toEqual([1, 3]);
+    expect(free[0]).toMatchObject({ label: 'N1 A1', imagen: 'placeholder.svg' });
+  });
+
+  it('counts 11 of 12 slots filled out of order as not ready', () => {
+    const view = normalise({ actas: [1, 2, 3].map((id) => ({ id, estado: 1, users: null })) });
+    view.matches.forEach((m, k) => m.slots.forEach((_, s) => (m.slots[s] = { id: k * 10 + s })));
+    view.matches[0].slots[0] = null;
+    expect(filledSlots(view.matches)).toBe(11);
+  });
+});
+
+describe('the own side of a fixture', () => {
+  const local = { id: 12, nombre: 'Local' };
+  const visitante = { id: 13, nombre: 'Visitante' };
+  it.each([
+    ['the local id', 12, 'local'],
+    ['the visiting id', 13, 'visitante'],
+    ['the local id as text', '12', 'local'],
+    ["another edition's team", 1012, null],
+    ['nothing stored', null, null],
+  ])('%s', (_, stored, side) => {
+    expect(ownSide(stored, local, visitante)).toBe(side);
+  });
+});
