@@ -65,11 +65,33 @@ function interceptorsOf(kind: 'request' | 'response') {
   };
 }
 
-function deferred<K extends 'get' | 'delete' | 'head' | 'options' | 'post' | 'put' | 'patch' | 'request'>(
-  method: K,
-): AxiosInstance[K] {
-  return ((...args: unknown[]) =>
-    client().then((c) => (c[method] as (...a: unknown[]) => unknown)(...args))) as AxiosInstance[K];
+type Method = 'get' | 'delete' | 'head' | 'options' | 'post' | 'put' | 'patch' | 'request';
+type Config = { headers?: Record<string, unknown> };
+
+/** Where each method takes its config: request(config), get(url, config), post(url, data, config). */
+const configAt: Record<Method, number> = {
+  request: 0,
+  get: 1,
+  delete: 1,
+  head: 1,
+  options: 1,
+  post: 2,
+  put: 2,
+  patch: 2,
+};
+
+/**
+ * The request leaves once the client is there, but with the common headers of the moment it was
+ * asked for: a request asked just before a logout still carries the token it was asked with.
+ */
+function deferred<K extends Method>(method: K): AxiosInstance[K] {
+  return ((...args: unknown[]) => {
+    const at = configAt[method];
+    const config = (args[at] ?? {}) as Config;
+    const sent = [...args];
+    sent[at] = { ...config, headers: { ...commonHeaders, ...config.headers } };
+    return client().then((c) => (c[method] as (...a: unknown[]) => unknown)(...sent));
+  }) as AxiosInstance[K];
 }
 
 export const http = {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { delay, http as mock, HttpResponse } from 'msw';
+import { delay, http as mock, HttpResponse, type JsonBodyType } from 'msw';
 import { fakeServer, requestsTo } from '~fake/node';
 import { accounts } from '~fake/data/users';
 import { setAuthToken } from '@/core/http';
@@ -23,7 +23,7 @@ const team = {
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The option list of `call` answers at once, except for the men's, which answers late. */
-function menAnswerLate(call: LeagueCall, late: unknown, now: unknown): void {
+function menAnswerLate(call: LeagueCall, late: JsonBodyType, now: JsonBodyType): void {
   fakeServer.use(
     mock.post(leagueUrl(editions.orva, call), async ({ request }) => {
       const body = (await request.json()) as { data: { categoria: string } };
