@@ -34,3 +34,13 @@ declare module 'quasar/src/plugins/bottom-sheet/BottomSheet.js' {
   };
   export default plugin;
 }
+declare module 'quasar/src/plugins/notify/Notify.js' {
+  import type { App } from 'vue';
+  import type { QNotifyCreateOptions } from 'quasar';
+  const plugin: {
+    install(o: { $q: unknown; parentApp: App }): void;
+    create(o: QNotifyCreateOptions): () => void;
+    __installed?: boolean;
+  };
+  export default plugin;
+}

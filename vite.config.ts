@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
+import { i18nNamedVueImport, toolkitSpanishFirst, trimmedToolkitCss } from './scripts/vitePlugins.ts';
 
 // Read from the package itself: npm's environment only holds it when the build runs through npm.
 const packageVersion = (
@@ -11,7 +12,13 @@ const packageVersion = (
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue({ template: { transformAssetUrls } }), quasar()],
+  plugins: [
+    vue({ template: { transformAssetUrls } }),
+    quasar(),
+    toolkitSpanishFirst(),
+    i18nNamedVueImport(),
+    trimmedToolkitCss(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -21,6 +28,10 @@ export default defineConfig(({ mode }) => ({
     },
   },
   define: {
+    // Every component is written with <script setup>: the Options API and the devtools hooks stay out.
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
     __VUE_I18N_FULL_INSTALL__: false,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
@@ -32,6 +43,8 @@ export default defineConfig(({ mode }) => ({
     // The fake servers must never ship in a release build; demo mode pulls them in lazily.
     sourcemap: mode !== 'production',
     chunkSizeWarningLimit: 800,
+    // The phone's web views all know module preloading.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
 }));

@@ -26,6 +26,12 @@ async function openLeague(path: string): Promise<AppPage> {
   return app;
 }
 
+/** The page as drawn, not a hover shade left where the last tap happened. */
+async function accessible(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await expectAccessible(page);
+}
+
 const card = (page: Page, index: number) => page.locator('[data-test="record-match"]').nth(index);
 
 /** Taps a slot and picks the first player offered; answers the names offered. */
@@ -58,7 +64,7 @@ describe('main league match record and postponement', () => {
     await at(page, '/match-report-orva');
     await card(page, 2).waitFor();
     expect(await page.locator('[data-test="record-match"]').count()).toBe(3);
-    await expectAccessible(page);
+    await accessible(page);
 
     // A replaced player is offered again; one placed in match 1 is not offered for match 2.
     const firstOffer = await place(page, 0, 0);
@@ -71,7 +77,7 @@ describe('main league match record and postponement', () => {
     await card(page, 1).locator('[data-test="slot-0"]').click();
     await page.locator('[data-test="player-sheet"]').waitFor();
     await page.waitForTimeout(300);
-    await expectAccessible(page);
+    await accessible(page);
     expect(await page.locator('[data-test="player-option"]').allInnerTexts()).not.toContain(inMatchOne);
     await page.locator('[data-test="player-option"]').first().click();
     await page.locator('[data-test="player-sheet"]').waitFor({ state: 'detached' });
@@ -107,7 +113,7 @@ describe('main league match record and postponement', () => {
     await page.locator('[data-test="confirm-report"]').click();
     await page.locator('[data-test="sign-dialog"]').waitFor();
     await page.waitForTimeout(300);
-    await expectAccessible(page);
+    await accessible(page);
     await page.locator('[data-test="sign-ok"]').click();
     await toast(page, 'Marcadores erroneos');
     expect(await score(page, 1, 0, 1).inputValue()).toBe('5');
@@ -123,7 +129,7 @@ describe('main league match record and postponement', () => {
     expect(await app.requests('orva:matchSign')).toHaveLength(1);
     expect(await score(page, 0, 0, 0).getAttribute('readonly')).not.toBeNull();
     await noToasts(page);
-    await expectAccessible(page);
+    await accessible(page);
 
     // The postponement of the same fixture.
     await page.goBack();
@@ -132,7 +138,7 @@ describe('main league match record and postponement', () => {
     await byDay(5).locator('[data-test="acta-postpone"]').click();
     await at(page, '/formapalzamiento');
     await page.locator('[data-test="postponement-form"]').waitFor();
-    await expectAccessible(page);
+    await accessible(page);
     await page.locator('[data-test="send-postponement"]').click();
     await toast(page, 'No has indicado el motivo del apalzamiento');
     await page.locator('[data-test="reasons"]').fill('Dos jugadoras lesionadas');
@@ -145,7 +151,7 @@ describe('main league match record and postponement', () => {
     );
     await noToasts(page);
     await page.waitForTimeout(300);
-    await expectAccessible(page);
+    await accessible(page);
 
     await app.fault('orva:postponement', { status: 500, times: 1 });
     await page.locator('[data-test="rules-ok"]').click();
@@ -181,9 +187,7 @@ describe('records of the other editions', () => {
     expect(await page.locator('[data-test="confirm-couples"]').isDisabled()).toBe(true);
     await place(page, 0, 3);
     expect(await page.locator('[data-test="confirm-couples"]').isDisabled()).toBe(false);
-    // The last pick leaves the pointer over the button; its hover shade is not what is checked.
-    await page.mouse.move(0, 0);
-    await expectAccessible(page);
+    await accessible(page);
     await app.close();
   }, 90000);
 
@@ -196,7 +200,7 @@ describe('records of the other editions', () => {
     await at(page, '/match-reportSummer');
     await page.locator('[data-test="fixture-versus"]').waitFor();
     expect(await page.locator('[data-test="fixture-day"]').innerText()).toBe('Jornada 1 (1-2)');
-    await expectAccessible(page);
+    await accessible(page);
     await app.close();
   }, 90000);
 });

@@ -41,7 +41,7 @@ describe('my team and its convocation', () => {
     const { page } = app;
     await page.locator('[data-test="tile-myteam"]').click();
     await page.waitForFunction(() => window.location.hash === '#/my-team');
-    await page.locator('[data-test="my-team-header"]').waitFor();
+    await page.locator('[data-test="team-header"]').waitFor();
     expect(await membersTitle(page)).toBe('Miembros del equipo (8)');
     // The member invited before registering is listed by e-mail.
     await page.locator('[data-test="my-team-member-name"]', { hasText: 'marta.ruiz@correo.es' }).waitFor();
@@ -127,7 +127,7 @@ describe('my team in the other editions', () => {
     const { page } = app;
     await page.locator('[data-test="my-team"]').click();
     await page.waitForFunction(() => window.location.hash === '#/my-teamSummer');
-    await page.locator('[data-test="my-team-header"]').waitFor();
+    await page.locator('[data-test="team-header"]').waitFor();
     await page.locator('[data-test="my-team-invite"]').waitFor();
     expect(await page.locator('[data-test="my-team-logo"]').count()).toBe(0);
     expect(await page.locator('[data-test="my-team-member"] button').count()).toBe(0);
@@ -167,12 +167,16 @@ describe('my team in the other editions', () => {
     await app.close();
   });
 
-  it('a convocation opened without a chosen match goes back to my team and asks for nothing', async () => {
+  it('convocation pages opened by address go back to my team and ask for nothing', async () => {
     const app = await open('/announcement');
     const { page } = app;
     await page.waitForFunction(() => window.location.hash === '#/my-team');
     expect(await app.requests('orva:nextMatch:v1')).toEqual([]);
     expect(await app.requests('orva:convocation')).toEqual([]);
+    // The details page without its hand-over goes back to the convocation, and so on to my team.
+    await app.goto('/announcement-details');
+    await page.waitForFunction(() => window.location.hash === '#/my-team');
+    expect(await app.requests('orva:closeConvocation')).toEqual([]);
     await app.close();
   });
 });

@@ -93,7 +93,7 @@ describe('route table in the browser', () => {
     await settle(app);
     await expectAccessible(app.page);
 
-    await app.page.getByRole('link', { name: 'Volver al Home' }).waitFor();
+    await app.page.locator('[data-test="step1-form"]').waitFor();
     await walk(app, '/no/such/page', '/no/such/page', 'notFound', checked);
     await app.page.getByRole('link', { name: 'Go back' }).click();
     await app.page.waitForFunction(() => window.location.hash === '#/');

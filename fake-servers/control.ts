@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse, type HttpResponseResolver, type HttpHandler } from 'msw';
+import { delay, HttpHandler, HttpResponse, type HttpResponseResolver } from 'msw';
 
 /** How a handler misbehaves for a test: another status, a delay, a broken body or no answer at all. */
 export interface Fault {
@@ -53,6 +53,73 @@ async function readBody(request: Request): Promise<unknown> {
 
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
+type Params = Record<string, string>;
+
+/**
+ * An address pattern (`https://host/user/:id/:file`, `*` for any rest) turned into one regular
+ * expression once, when the endpoint is declared. The toolkit's own matching parses the pattern
+ * again for every handler on every request, which costs the page as much as the app itself.
+ */
+export function compileRoute(pattern: string): (url: string) => Params | null {
+  const names: string[] = [];
+  let wildcards = 0;
+  const source = pattern
+    .split(/(:[A-Za-z_]\w*|\*+)/)
+    .map((part) => {
+      if (part.startsWith(':')) {
+        names.push(part.slice(1));
+        return '([^/?#]+?)';
+      }
+      if (part.startsWith('*')) {
+        names.push(String(wildcards++));
+        return '(.*)';
+      }
+      return part.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('');
+  const expression = new RegExp(`^${source}\\/?$`, 'i');
+  return (url) => {
+    const clean = url.replace(/[?#].*$/, '');
+    const m = expression.exec(clean);
+    if (!m) return null;
+    const params: Params = {};
+    names.forEach((name, i) => {
+      try {
+        params[name] = decodeURIComponent(m[i + 1]);
+      } catch {
+        params[name] = m[i + 1];
+      }
+    });
+    return params;
+  };
+}
+
+function absolute(url: string): string {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(url)) return url;
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin ?? 'http://localhost';
+  return origin + (url.startsWith('/') ? url : `/${url}`);
+}
+
+const noMatch = { match: { matches: false, params: {} }, cookies: {} };
+
+/** A handler that checks the method first and the address with its precompiled route. */
+class RouteHandler extends HttpHandler {
+  private readonly verb: string;
+  private readonly route: (url: string) => Params | null;
+
+  constructor(method: Method, url: string, resolver: HttpResponseResolver) {
+    super(method.toUpperCase(), url, resolver);
+    this.verb = method.toUpperCase();
+    this.route = compileRoute(absolute(url));
+  }
+
+  override async parse(args: Parameters<HttpHandler['parse']>[0]) {
+    if (args.request.method !== this.verb) return noMatch;
+    const params = this.route(args.request.url);
+    return params ? { match: { matches: true, params }, cookies: {} } : noMatch;
+  }
+}
+
 /**
  * Every fake endpoint is declared through this, so each one can be switched to a fault by its id
  * and every request it receives is logged with its bearer header.
@@ -87,7 +154,7 @@ export function endpoint(
     }
     return resolver(info);
   };
-  return http[method](url, wrapped);
+  return new RouteHandler(method, url, wrapped);
 }
 
 export { HttpResponse };

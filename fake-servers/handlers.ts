@@ -17,6 +17,8 @@ import * as competitionEntries from './competitionEntries';
 import * as bookingsCore from './bookings/core';
 import * as bookingsExtra from './bookings/extra';
 import * as bookingsMyReservas from './bookings/myreservas';
+import * as bookingsBook from './bookings/book';
+import * as bookingsHistory from './bookings/history';
 import * as news from './news';
 import * as quindo from './quindo';
 import * as harnex from './harnex';
@@ -40,9 +42,12 @@ const servers: ServerModule[] = [
   leagueTeams,
   competitions,
   competitionEntries,
+  // Ahead of the core: its "user/inscripciones/:id" would take the history's path.
+  bookingsHistory,
   bookingsCore,
   bookingsExtra,
   bookingsMyReservas,
+  bookingsBook,
   news,
   quindo,
   harnex,

@@ -1,64 +1,73 @@
-// Prints the gzip size of what the first route loads (entry JS and CSS with their static imports)
-// and of the largest lazily loaded chunk, from the build's manifest.
+// Holds the release build to its budgets (gzip): what the first screen loads (everything the page
+// links or preloads, the entry with its static imports, the root layout and the login page with
+// theirs) at most 100 KB of JavaScript and 30 KB of CSS, and every other chunk at most 40 KB.
+// Exits non-zero, naming what is over, when a budget is broken.
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
+const budgets = { firstJs: 100 * 1024, firstCss: 30 * 1024, chunk: 40 * 1024 };
+
+// SIZE_DIST measures a build already made; otherwise the release build is made afresh.
 const dist = process.env.SIZE_DIST ?? 'dist';
 const manifestPath = join(dist, '.vite', 'manifest.json');
-if (!existsSync(manifestPath)) {
+if (!process.env.SIZE_DIST || !existsSync(manifestPath)) {
   const b = spawnSync('npx', ['vite', 'build', '--manifest', '--outDir', dist, '--logLevel', 'warn'], {
     stdio: 'inherit',
   });
   if (b.status !== 0) process.exit(1);
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
+const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+const firstFiles = new Set();
 const seen = new Set();
-const js = [];
-const css = new Set();
-(function walk(key) {
-  if (seen.has(key)) return;
+function walk(key) {
+  if (seen.has(key) || !manifest[key]) return;
   seen.add(key);
   const chunk = manifest[key];
-  js.push(chunk.file);
-  (chunk.css ?? []).forEach((c) => css.add(c));
+  firstFiles.add(chunk.file);
+  (chunk.css ?? []).forEach((c) => firstFiles.add(c));
   (chunk.imports ?? []).forEach(walk);
-})(entryKey);
+}
+Object.keys(manifest)
+  .filter((k) => manifest[k].isEntry)
+  .forEach(walk);
+['src/core/layouts/Default.vue', 'src/account/pages/LoginPage.vue'].forEach(walk);
 
-// The first route is the login page under the root layout.
-const firstRoute = ['src/core/layouts/Default.vue', 'src/account/pages/LoginPage.vue'];
-for (const key of firstRoute)
-  if (manifest[key])
-    (function walk(k) {
-      if (seen.has(k)) return;
-      seen.add(k);
-      js.push(manifest[k].file);
-      (manifest[k].css ?? []).forEach((c) => css.add(c));
-      (manifest[k].imports ?? []).forEach(walk);
-    })(key);
+// The page itself: its scripts, preloads and style sheets (the trimmed toolkit sheet is linked there).
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?([^"]+)"[^>]*>/g)) {
+  const tag = m[0];
+  if (/rel="(stylesheet|modulepreload)"/.test(tag) || tag.startsWith('<script')) firstFiles.add(m[1]);
+}
 
-const jsTotal = js.reduce((s, f) => s + gz(f), 0);
-const cssTotal = [...css].reduce((s, f) => s + gz(f), 0);
-const lazy = Object.entries(manifest)
-  .filter(([, c]) => c.file.endsWith('.js') && !js.includes(c.file))
-  .map(([k, c]) => ({ key: k, size: gz(c.file) }))
+const firstJs = [...firstFiles].filter((f) => f.endsWith('.js'));
+const firstCss = [...firstFiles].filter((f) => f.endsWith('.css'));
+const jsTotal = firstJs.reduce((s, f) => s + gz(f), 0);
+const cssTotal = firstCss.reduce((s, f) => s + gz(f), 0);
+const chunks = Object.entries(manifest)
+  .filter(([, c]) => c.file.endsWith('.js') && !firstFiles.has(c.file))
+  .map(([key, c]) => ({ key, size: gz(c.file) }))
   .sort((a, b) => b.size - a.size);
 
-console.log(`first route: ${kb(jsTotal)} JavaScript, ${kb(cssTotal)} CSS (gzip)`);
-if (lazy[0]) console.log(`largest lazy chunk: ${lazy[0].key} ${kb(lazy[0].size)} (gzip)`);
-for (const name of (
-  process.env.SIZE_SHOW ?? 'HomePage,BkBookingHome,BkSearch,OrvaPage,CompetitionList'
-).split(',')) {
-  const hit = lazy.find((l) => l.key.includes(name));
-  if (hit) console.log(`  ${hit.key}: ${kb(hit.size)} (gzip)`);
-}
-const limit = 150 * 1024;
-if (jsTotal > limit) {
-  console.error(`first route JavaScript is over ${kb(limit)}`);
+const failures = [];
+console.log(
+  `first screen: ${kb(jsTotal)} JavaScript (budget ${kb(budgets.firstJs)}), ${kb(cssTotal)} CSS (budget ${kb(budgets.firstCss)}), gzip`,
+);
+for (const f of [...firstJs, ...firstCss]) console.log(`  ${f}: ${kb(gz(f))}`);
+if (jsTotal > budgets.firstJs)
+  failures.push(`first screen JavaScript ${kb(jsTotal)} > ${kb(budgets.firstJs)}`);
+if (cssTotal > budgets.firstCss) failures.push(`first screen CSS ${kb(cssTotal)} > ${kb(budgets.firstCss)}`);
+console.log(`largest chunks (budget ${kb(budgets.chunk)} each):`);
+for (const c of chunks.slice(0, 6)) console.log(`  ${c.key}: ${kb(c.size)}`);
+for (const c of chunks)
+  if (c.size > budgets.chunk) failures.push(`chunk ${c.key} ${kb(c.size)} > ${kb(budgets.chunk)}`);
+
+if (failures.length > 0) {
+  for (const f of failures) console.error(`over budget: ${f}`);
   process.exit(1);
 }
+console.log('size: within budget');

@@ -19,6 +19,7 @@ import {
   type FakeOffer,
   type FakeRegistration,
 } from '../data/bookings';
+import { reasonName } from '../data/bookingsHistory';
 import { bearer, endpoint, HttpResponse, unauthorized } from '../control';
 
 const root = AppConfig.reservasRoot;
@@ -302,7 +303,7 @@ function annotationRecord(annotation: (typeof bookings.annotations)[number]) {
   const user = userById(annotation.user1_id);
   return {
     id: annotation.id,
-    motivo: annotation.motivo,
+    motivo: reasonName(annotation.motivo),
     nivel_id: annotation.nivel_id,
     user: user
       ? {

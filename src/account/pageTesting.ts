@@ -17,6 +17,8 @@ export async function openPage(
   path: string,
   pages: RouteRecordRaw[],
   otherPaths: string[] = [],
+  /** Open the page as the first of the visit, with no earlier page to go back to. */
+  first = false,
 ): Promise<{ router: Router; wrapper: VueWrapper }> {
   const router = createRouter({
     history: createMemoryHistory(),
@@ -27,7 +29,7 @@ export async function openPage(
     ],
   });
   installHandover(router);
-  await router.push('/home');
+  if (!first) await router.push('/home');
   await router.push(path);
   const shell = defineComponent({
     render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(RouterView))),

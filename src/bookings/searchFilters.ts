@@ -1,11 +1,5 @@
 /** Choices of the court-search filter dialog, the request they give and the labels that describe it. */
 
-/**
- * The club-name box and the filter dialog tell each other through stored keys
- * (`filter_reset`, `filterbox_reset`); each looks for its key this often.
- */
-export const widgetPollMs = 500;
-
 export interface DialogFilters {
   time: string;
   estado_id: string;

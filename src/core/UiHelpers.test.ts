@@ -1,9 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
-import { Notify, Quasar } from 'quasar';
+import { Quasar } from 'quasar';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
 import { createAlert, isEmpty, open } from './UiHelpers';
+import { attachLazyPlugins, notify } from './lazyPlugins';
+import { flushPromises } from '@vue/test-utils';
 
 describe('isEmpty', () => {
   it.each([
@@ -25,7 +27,9 @@ describe('isEmpty', () => {
 
 describe('createAlert', () => {
   beforeAll(() => {
-    createApp({ render: () => null }).use(Quasar, { plugins: { Notify } });
+    // The toast plugin is installed on first use into the app the lazy plugins are attached to.
+    const app = createApp({ render: () => null }).use(Quasar);
+    attachLazyPlugins(app);
   });
 
   it.each([
@@ -34,10 +38,11 @@ describe('createAlert', () => {
     ['Error', 'orangey-red', 'report_problem'],
     ['Confirm', 'orangey-red', 'report_problem'],
     [undefined, 'orangey-red', 'report_problem'],
-  ])('kind %j shows the %s toast at the bottom over several lines', (kind, color, icon) => {
+  ])('kind %j shows the %s toast at the bottom over several lines', async (kind, color, icon) => {
     const dismiss = vi.fn();
-    const create = vi.spyOn(Notify, 'create').mockReturnValue(dismiss);
+    const create = vi.spyOn(await notify(), 'create').mockReturnValue(dismiss);
     const handle = createAlert('Apuntado correctamente', kind);
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
     expect(create).toHaveBeenCalledWith(
       expect.objectContaining({
         message: 'Apuntado correctamente',
@@ -49,6 +54,13 @@ describe('createAlert', () => {
     );
     handle();
     expect(dismiss).toHaveBeenCalled();
+  });
+
+  it('never shows a toast dismissed before the toast plugin has arrived', async () => {
+    const create = vi.spyOn(await notify(), 'create').mockReturnValue(vi.fn());
+    createAlert('Apuntado correctamente', 'confirm')();
+    await flushPromises();
+    expect(create).not.toHaveBeenCalled();
   });
 });
 

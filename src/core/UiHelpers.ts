@@ -1,7 +1,7 @@
-import { Notify } from 'quasar';
 import { phone } from '@/core/phone';
 import { parseCalendarDay, parseServerDate } from '@/core/DateFormats';
 import { isWebAddress } from '@/core/links';
+import { notify } from '@/core/lazyPlugins';
 import '@/core/palette.css';
 
 /**
@@ -24,14 +24,26 @@ export function isEmpty(value: unknown): boolean {
  */
 export function createAlert(message: string, kind?: string): () => void {
   const ok = kind === 'confirm';
-  return Notify.create({
-    message,
-    multiLine: true,
-    position: 'bottom',
-    color: ok ? 'weird-green' : 'orangey-red',
-    textColor: 'white',
-    icon: ok ? 'check_circle' : 'report_problem',
-  });
+  let dismiss: (() => void) | null = null;
+  let dismissed = false;
+  notify()
+    .then((plugin) => {
+      if (dismissed) return;
+      dismiss = plugin.create({
+        message,
+        multiLine: true,
+        position: 'bottom',
+        color: ok ? 'weird-green' : 'orangey-red',
+        textColor: 'white',
+        icon: ok ? 'check_circle' : 'report_problem',
+      });
+    })
+    .catch(() => undefined);
+  // Dismissed before the toast plugin has arrived: it is then never shown.
+  return () => {
+    dismissed = true;
+    dismiss?.();
+  };
 }
 
 /**

@@ -1,20 +1,20 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { Quasar, Notify, Loading, LocalStorage, QSpinner, QSpinnerAudio } from 'quasar';
-import quasarLang from 'quasar/lang/es';
-import iconSet from 'quasar/icon-set/material-icons';
-import '@quasar/extras/material-icons/material-icons.css';
+import { Quasar, Loading, QSpinner, QSpinnerAudio } from 'quasar';
 import 'quasar/dist/quasar.css';
 import './app.css';
 import App from '@/App.vue';
 import { detectPhone } from './phone';
 import { StorageService } from './storage';
 import { $globals, $user, initUser } from './user';
-import { i18n } from './i18n';
+import { i18n, followLocale, loadLocaleTexts, localeForLanguage } from './i18n';
 import { applyDeviceLanguage } from './config';
 import { createAppRouter } from './router';
 import { attachLazyPlugins } from './lazyPlugins';
 import { installDateFormats } from './DateFormats';
+import { installIcons } from './icons';
+import { watchDialogNames } from './dialogNames';
+import { holdRequestsUntil, loadHttpClient } from './http';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -24,26 +24,30 @@ declare module 'vue' {
 }
 
 export async function boot(): Promise<void> {
-  const phone = await detectPhone();
   if (import.meta.env.VITE_DEMO === 'true') {
-    const { startFakeServers } = await import('~fake/browser');
-    await startFakeServers();
+    // The demo's fake servers start beside the first screen; only requests wait for them.
+    holdRequestsUntil(import('~fake/browser').then(({ startFakeServers }) => startFakeServers()));
   }
+  const phone = await detectPhone();
   await phone.ready();
   await StorageService.hydrate();
   initUser();
-  applyDeviceLanguage(await phone.languageTag().catch(() => null));
+  const language = await phone.languageTag().catch(() => null);
+  applyDeviceLanguage(language);
+  // An English phone gets its texts before the first screen is drawn, not a Spanish flash.
+  await loadLocaleTexts(localeForLanguage(language)).catch(() => undefined);
 
   const app = createApp(App);
   app.use(Quasar, {
-    // Dialog and BottomSheet are installed on first use (core/lazyPlugins).
-    plugins: { Notify, Loading, LocalStorage },
-    lang: quasarLang,
-    iconSet,
+    // Dialog, BottomSheet and Notify are installed on first use (core/lazyPlugins).
+    // The toolkit's texts follow the app's language (see core/i18n); its icons are drawn as SVG.
+    plugins: { Loading },
     components: { QSpinner, QSpinnerAudio },
     // The brand's teal, dark enough for white text and for text on white.
     config: { brand: { primary: '#2e706e', secondary: '#5ca8a6' } },
   });
+  installIcons(app.config.globalProperties.$q).catch(() => undefined);
+  followLocale();
   app.use(createPinia());
   app.use(createAppRouter());
   app.use(i18n);
@@ -52,4 +56,7 @@ export async function boot(): Promise<void> {
   app.config.globalProperties.$globals = $globals;
   attachLazyPlugins(app);
   app.mount('#q-app');
+  watchDialogNames();
+  // The first screen sends no request; the client is fetched beside it, before the first tap.
+  loadHttpClient().catch(() => undefined);
 }

@@ -1,7 +1,114 @@
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError, AxiosInstance } from 'axios';
 
-/** The one HTTP client of the app; every server is reached through it. */
-export const http = axios.create({ timeout: 20000 });
+/**
+ * The one HTTP client of the app; every server is reached through it. The client library is
+ * loaded with the first request instead of with the first screen, which sends none: until then
+ * the common headers and interceptors are kept here and handed over when it arrives.
+ */
+type Interceptors = AxiosInstance['interceptors'];
+type Registration = { kind: 'request' | 'response'; args: unknown[]; live?: number };
+
+const commonHeaders: Record<string, string> = {};
+const registrations = new Map<number, Registration>();
+let nextRegistration = 0;
+let loaded: AxiosInstance | null = null;
+let loading: Promise<AxiosInstance> | null = null;
+let gate: Promise<unknown> = Promise.resolve();
+
+/**
+ * Requests wait for `ready` before they leave (the demo's fake servers, which start beside the
+ * first screen instead of before it). A failed start does not hold them for ever.
+ */
+export function holdRequestsUntil(ready: Promise<unknown>): void {
+  gate = ready.catch(() => undefined);
+}
+
+function register(instance: AxiosInstance, entry: Registration): void {
+  const manager = instance.interceptors[entry.kind] as unknown as { use(...args: unknown[]): number };
+  entry.live = manager.use(...entry.args);
+}
+
+function client(): Promise<AxiosInstance> {
+  loading ??= Promise.all([import('axios'), gate]).then(([{ default: axios }]) => {
+    const instance = axios.create({ timeout: 20000 });
+    // The same object, so a header set or removed later still reaches every request.
+    instance.defaults.headers.common = commonHeaders as typeof instance.defaults.headers.common;
+    registrations.forEach((entry) => register(instance, entry));
+    loaded = instance;
+    return instance;
+  });
+  return loading;
+}
+
+/** Loads the client ahead of the first request (start-up warms it once the first screen is drawn). */
+export function loadHttpClient(): Promise<unknown> {
+  return client();
+}
+
+function interceptorsOf(kind: 'request' | 'response') {
+  return {
+    use(...args: unknown[]): number {
+      const id = nextRegistration++;
+      const entry: Registration = { kind, args };
+      registrations.set(id, entry);
+      if (loaded) register(loaded, entry);
+      return id;
+    },
+    eject(id: number): void {
+      const entry = registrations.get(id);
+      registrations.delete(id);
+      if (loaded && entry?.live !== undefined) loaded.interceptors[kind].eject(entry.live);
+    },
+    clear(): void {
+      for (const [id, entry] of registrations) if (entry.kind === kind) this.eject(id);
+    },
+  };
+}
+
+type Method = 'get' | 'delete' | 'head' | 'options' | 'post' | 'put' | 'patch' | 'request';
+type Config = { headers?: Record<string, unknown> };
+
+/** Where each method takes its config: request(config), get(url, config), post(url, data, config). */
+const configAt: Record<Method, number> = {
+  request: 0,
+  get: 1,
+  delete: 1,
+  head: 1,
+  options: 1,
+  post: 2,
+  put: 2,
+  patch: 2,
+};
+
+/**
+ * The request leaves once the client is there, but with the common headers of the moment it was
+ * asked for: a request asked just before a logout still carries the token it was asked with.
+ */
+function deferred<K extends Method>(method: K): AxiosInstance[K] {
+  return ((...args: unknown[]) => {
+    const at = configAt[method];
+    const config = (args[at] ?? {}) as Config;
+    const sent = [...args];
+    sent[at] = { ...config, headers: { ...commonHeaders, ...config.headers } };
+    return client().then((c) => (c[method] as (...a: unknown[]) => unknown)(...sent));
+  }) as AxiosInstance[K];
+}
+
+export const http = {
+  defaults: { headers: { common: commonHeaders } },
+  interceptors: {
+    request: interceptorsOf('request'),
+    response: interceptorsOf('response'),
+  } as unknown as Interceptors,
+  get: deferred('get'),
+  delete: deferred('delete'),
+  head: deferred('head'),
+  options: deferred('options'),
+  post: deferred('post'),
+  put: deferred('put'),
+  patch: deferred('patch'),
+  request: deferred('request'),
+};
 
 export function setAuthToken(token: string | null): void {
   if (token) http.defaults.headers.common.Authorization = `Bearer ${token}`;
@@ -12,9 +119,14 @@ export function hasAuthToken(): boolean {
   return Boolean(http.defaults.headers.common.Authorization);
 }
 
+/** The client's own failures carry this mark (its `isAxiosError` reads the same). */
+function isClientError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
+}
+
 /** The HTTP status of a failure, or null when no answer arrived. */
 export function statusOf(error: unknown): number | null {
-  return axios.isAxiosError(error) ? (error.response?.status ?? null) : null;
+  return isClientError(error) ? (error.response?.status ?? null) : null;
 }
 
 function pathOf(url: string | undefined): string {
@@ -31,10 +143,11 @@ function pathOf(url: string | undefined): string {
  * the bearer header and request bodies with passwords, so it never reaches the console.
  */
 export function logRequestFailure(context: string, error: unknown): void {
-  if (axios.isAxiosError(error)) {
-    const e = error as AxiosError;
-    const method = (e.config?.method ?? '').toUpperCase();
-    console.warn(`${context}: ${method} ${pathOf(e.config?.url)} -> ${e.response?.status ?? 'no answer'}`);
+  if (isClientError(error)) {
+    const method = (error.config?.method ?? '').toUpperCase();
+    console.warn(
+      `${context}: ${method} ${pathOf(error.config?.url)} -> ${error.response?.status ?? 'no answer'}`,
+    );
   } else {
     console.warn(`${context}: ${error instanceof Error ? error.name : 'failure'}`);
   }

@@ -1,5 +1,9 @@
+import { watch } from 'vue';
 import { createI18n, type MessageCompiler, type MessageContext } from 'vue-i18n';
-import { messages, type MessageSchema } from '@/messages';
+import { Lang, type QuasarLanguage } from 'quasar';
+import toolkitSpanish from 'quasar/lang/es';
+import type { MessageSchema } from '@/messages';
+import esES from '@/messages/es-ES';
 import { primaryLanguage } from './config';
 
 export type AppLocale = 'es-ES' | 'en-US';
@@ -21,7 +25,8 @@ export const i18n = createI18n<[MessageSchema], AppLocale, false>({
   legacy: false,
   locale: 'es-ES',
   fallbackLocale: 'es-ES',
-  messages: messages as unknown as Record<AppLocale, MessageSchema>,
+  // English is loaded when it is the language in use (loadLocaleTexts); Spanish is its fallback.
+  messages: { 'es-ES': esES } as unknown as Record<AppLocale, MessageSchema>,
   messageCompiler: plainCompiler,
   missingWarn: false,
   fallbackWarn: false,
@@ -33,8 +38,20 @@ export function localeForLanguage(language: string | null | undefined): AppLocal
   return primaryLanguage(language) === 'es' ? 'es-ES' : 'en-US';
 }
 
+let english: Promise<void> | null = null;
+
+/** Loads a language's texts (Spanish comes with the app); the pages redraw when they arrive. */
+export function loadLocaleTexts(locale: AppLocale): Promise<void> {
+  if (locale !== 'en-US') return Promise.resolve();
+  english ??= import('@/messages/en-US').then(({ default: texts }) => {
+    i18n.global.setLocaleMessage('en-US', texts as unknown as MessageSchema);
+  });
+  return english;
+}
+
 export function checkDefaultLang(language: string | null | undefined): AppLocale {
   const locale = localeForLanguage(language);
+  void loadLocaleTexts(locale).catch(() => undefined);
   i18n.global.locale.value = locale;
   // Screen readers and the browser's own texts follow the page's language.
   if (typeof document !== 'undefined') document.documentElement.lang = locale;
@@ -44,4 +61,30 @@ export function checkDefaultLang(language: string | null | undefined): AppLocale
 /** Texts outside components (services, toasts) use the same catalogue. */
 export function t(key: string, values?: Record<string, unknown>): string {
   return values ? i18n.global.t(key, values) : i18n.global.t(key);
+}
+
+/** The toolkit's own texts in each language; Spanish is its built-in one, English loads when used. */
+const toolkitTexts: Record<AppLocale, () => Promise<{ default: QuasarLanguage }>> = {
+  'es-ES': () => Promise.resolve({ default: toolkitSpanish }),
+  'en-US': () => import('quasar/lang/en-US'),
+};
+
+/**
+ * The page's `lang` and the toolkit's texts follow the language in use, so a screen reader reads
+ * the English texts as English.
+ */
+export function followLocale(): void {
+  watch(
+    i18n.global.locale,
+    (locale) => {
+      document.documentElement.lang = locale;
+      void toolkitTexts[locale]().then(({ default: texts }) => {
+        if (i18n.global.locale.value !== locale) return;
+        Lang.set(texts as Parameters<typeof Lang.set>[0]);
+        // The toolkit writes its own short code; the page keeps the app's.
+        document.documentElement.lang = locale;
+      });
+    },
+    { immediate: true },
+  );
 }

@@ -1,15 +1,16 @@
 import type { App } from 'vue';
-import type { BottomSheet, DialogChainObject, QDialogOptions } from 'quasar';
+import type { BottomSheet, DialogChainObject, QDialogOptions, QNotifyCreateOptions } from 'quasar';
 
 type QBottomSheetOptions = Parameters<BottomSheet['create']>[0];
 
 /**
- * Dialogs and bottom sheets are only needed once a page asks a question, so their plugins are
- * installed on first use instead of weighing on the first screen.
+ * Dialogs, bottom sheets and toasts are only needed once a page asks a question or reports a
+ * result, so their plugins are installed on first use instead of weighing on the first screen.
  */
-interface LazyPlugin<O> {
+interface LazyPlugin<O, R = DialogChainObject> {
   install(options: { $q: unknown; parentApp: App }): void;
-  create(options: O): DialogChainObject;
+  create(options: O): R;
+  __installed?: boolean;
 }
 
 let app: App | null = null;
@@ -19,12 +20,18 @@ export function attachLazyPlugins(parentApp: App): void {
   app = parentApp;
 }
 
-function load<O>(name: string, importer: () => Promise<{ default: LazyPlugin<O> }>): Promise<LazyPlugin<O>> {
-  let pending = installed.get(name) as Promise<LazyPlugin<O>> | undefined;
+function load<O, R = DialogChainObject>(
+  name: string,
+  importer: () => Promise<{ default: LazyPlugin<O, R> }>,
+): Promise<LazyPlugin<O, R>> {
+  let pending = installed.get(name) as Promise<LazyPlugin<O, R>> | undefined;
   if (!pending) {
     pending = importer().then(({ default: plugin }) => {
+      // Installed with the toolkit already (a test's own app): nothing to add.
+      if (plugin.__installed) return plugin;
       if (!app) throw new Error('The app is not mounted yet');
       plugin.install({ $q: app.config.globalProperties.$q, parentApp: app });
+      plugin.__installed = true;
       return plugin;
     });
     installed.set(name, pending as Promise<LazyPlugin<never>>);
@@ -40,4 +47,9 @@ export function dialog(): Promise<LazyPlugin<QDialogOptions>> {
 /** Quasar's BottomSheet plugin: `(await bottomSheet()).create({...})`. */
 export function bottomSheet(): Promise<LazyPlugin<QBottomSheetOptions>> {
   return load('bottomSheet', () => import('quasar/src/plugins/bottom-sheet/BottomSheet.js'));
+}
+
+/** Quasar's Notify plugin: `(await notify()).create({...})` returns the toast's dismiss function. */
+export function notify(): Promise<LazyPlugin<QNotifyCreateOptions, () => void>> {
+  return load('notify', () => import('quasar/src/plugins/notify/Notify.js'));
 }

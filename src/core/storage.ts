@@ -1,3 +1,4 @@
+import { shallowReactive } from 'vue';
 import { phone } from './phone';
 
 /** A stored value keeps its type: numbers come back as numbers, texts as texts. */
@@ -6,7 +7,9 @@ export type StoredValue = string | number | boolean | null | StoredValue[] | { [
 /** Keys kept in the phone's secure store instead of the plain preferences. */
 const secretKeys = new Set(['padel_token']);
 
-const memory = new Map<string, StoredValue>();
+// Reactive, so a component can watch a stored key (`watch(() => StorageService.readNow(key), …)`)
+// instead of polling it; values are kept as they are, not wrapped.
+const memory = shallowReactive(new Map<string, StoredValue>());
 
 function encode(value: StoredValue): string {
   return JSON.stringify(value);

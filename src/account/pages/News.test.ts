@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { requestsTo, setFault } from '~fake/node';
 import { setAuthToken } from '@/core/http';
@@ -9,6 +9,9 @@ import { bodyText, closeOpenPage, openPage, wait } from '../pageTesting';
 
 beforeEach(() => setAuthToken('demo-token-ana'));
 afterEach(closeOpenPage);
+
+/** Waits for what a slow, shared machine may take a while to show. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 });
 
 const pages = [
   { path: '/news', name: 'News', component: NewsPage },
@@ -54,7 +57,7 @@ describe('news pager', () => {
   });
 });
 
-describe('news list', () => {
+describe('news list', { timeout: 15000 }, () => {
   it('shows five items and pages 1 to 3; a single page has no pager', async () => {
     await openPage('/news', pages);
     expect(headlines()).toHaveLength(5);
@@ -88,20 +91,17 @@ describe('news list', () => {
     type('a/b');
     await wait(300);
     expect(requestsTo('news:tags')).toHaveLength(0);
-    await wait(300);
+    await eventually(() => expect(headlines()).toEqual(['Reglas a/b del punto de oro']));
     expect(requestsTo('news:tags').map((r) => r.url.split('/tags/')[1])).toEqual(['a%2Fb']);
-    expect(headlines()).toEqual(['Reglas a/b del punto de oro']);
     type('');
-    await wait(600);
+    await eventually(() => expect(headlines()).toHaveLength(3));
     expect(shownPage()).toBe('3');
-    expect(headlines()).toHaveLength(3);
   });
 
   it('a page pick during a search shows that page and keeps the search text', async () => {
     await openPage('/news', pages);
     type('madrid');
-    await wait(600);
-    expect(headlines()).toHaveLength(2);
+    await eventually(() => expect(headlines()).toHaveLength(2));
     await pick('2');
     expect(headlines()).toHaveLength(5);
     expect(shownPage()).toBe('2');
@@ -110,10 +110,11 @@ describe('news list', () => {
 
   it('drops a slow search answer once the field is cleared', async () => {
     await openPage('/news', pages);
-    setFault('news:tags', { delay: 400 });
+    setFault('news:tags', { delay: 800 });
     type('madrid');
-    await wait(550);
+    await eventually(() => expect(requestsTo('news:tags')).toHaveLength(1));
     type('');
+    await eventually(() => expect(headlines()).toHaveLength(5));
     await wait(900);
     expect(headlines()).toHaveLength(5);
   });
@@ -150,8 +151,9 @@ describe('news detail', () => {
     setFault('news:detail', { delay: 300, times: 1 });
     const { router } = await openPage('/newsdetails/1', pages);
     await router.push('/newsdetails/4');
-    await wait(50);
-    expect(document.querySelector('h1')?.textContent).toBe('Consejos para mejorar tu volea');
+    await eventually(() =>
+      expect(document.querySelector('h1')?.textContent).toBe('Consejos para mejorar tu volea'),
+    );
     await wait(350);
     expect(document.querySelector('h1')?.textContent).toBe('Consejos para mejorar tu volea');
   });

@@ -7,6 +7,7 @@ import { setAuthToken } from '@/core/http';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
 import { StorageService } from '@/core/storage';
+import NewsDetails from './NewsDetails.vue';
 import NotificationsPage from './NotificationsPage.vue';
 import { bodyText, closeOpenPage, openPage, wait } from '../pageTesting';
 
@@ -151,5 +152,20 @@ describe('notifications page', () => {
     expect(
       entry('Aviso sin destino').querySelector('[data-test="notification-body"]')?.textContent?.trim(),
     ).toBe('');
+  });
+
+  it.each([
+    ['/notifications', NotificationsPage],
+    ['/newsdetails/1', NewsDetails],
+  ])('the back arrow of %s leads home when it is the first page', async (path, page) => {
+    const { router } = await openPage(
+      path,
+      [{ path: path.replace('/1', '/:id'), name: 'NewsDetails', component: page }],
+      [],
+      true,
+    );
+    (document.querySelector('[aria-label="Volver"]') as HTMLElement).click();
+    await wait(0);
+    expect(router.currentRoute.value.path).toBe('/home');
   });
 });

@@ -66,3 +66,14 @@ export function lookupRefusal(
   if (sameName(typed, ownName)) return 'No puedes incluirte a ti mismo como amigo';
   return null;
 }
+
+/** The annotations' version: a user already on the list, or the user's own name, is not looked up. */
+export function annotationRefusal(
+  typed: string,
+  listado: readonly Named[],
+  ownName: string | null | undefined,
+): string | null {
+  if (listado.some((p) => sameName(typed, p.name))) return 'Este usuario ya está en su lista';
+  if (sameName(typed, ownName)) return 'No puedes incluirte a ti mismo en la lista';
+  return null;
+}

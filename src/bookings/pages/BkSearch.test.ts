@@ -4,7 +4,6 @@ import { requestsTo, setFault } from '~fake/node';
 import { handoverParams } from '@/core/handover';
 import { StorageService } from '@/core/storage';
 import { $, $$, closeBookings, openBookings, serverDay } from '@/bookings/testing';
-import { widgetPollMs } from '@/bookings/searchFilters';
 import BkSearch from './BkSearch.vue';
 
 const searchId = 'reservas:pistas:filter';
@@ -209,7 +208,7 @@ describe('court search', () => {
       'Con luz',
       'Con mi nivel',
     ]);
-    await wait(widgetPollMs + 50);
+    await settle();
     expect(clubInput().value).toBe('');
   });
 
@@ -225,18 +224,28 @@ describe('court search', () => {
     await openSearch();
     await applyFilters('Cubierta');
     expect(filterCount()).toBe('Filtros (1)');
-    await wait(widgetPollMs + 50);
+    await settle();
     await typeClub('Norte');
     click('club-search');
     await settle();
     expect(bodies().at(-1)).toEqual(search({ nombre: 'Norte' }));
     expect(labels()).toEqual(['Madrid']);
-    await wait(widgetPollMs + 50);
+    await settle();
     expect(filterCount()).toBe('Filtros (0)');
     expect(StorageService.readNow('filterbox_reset')).toBeNull();
     click('club-clear');
     await settle();
     expect(bodies().at(-1)).toEqual(search({}));
+  });
+
+  it('the club box and the filter dialog hand over through watched keys, with no timer running', async () => {
+    const intervals = vi.spyOn(globalThis, 'setInterval');
+    await openSearch();
+    await typeClub('Retiro');
+    await applyFilters('Cubierta');
+    expect(clubInput().value).toBe('');
+    expect(StorageService.readNow('filter_reset')).toBeNull();
+    expect(intervals).not.toHaveBeenCalled();
   });
 
   it('a club name typed right after the dialog is applied is kept and searched', async () => {
@@ -245,7 +254,7 @@ describe('court search', () => {
     await applyFilters('Cubierta');
     expect(clubInput().value).toBe('');
     await typeClub('Norte');
-    await wait(widgetPollMs + 50);
+    await settle();
     expect(clubInput().value).toBe('Norte');
     click('club-search');
     await settle();
@@ -289,7 +298,7 @@ describe('court search', () => {
     viewAtEnd(true);
     scroll();
     StorageService.setValue('filter_reset', 1);
-    await wait(widgetPollMs + 50);
+    await settle();
     expect(pagesAsked()).toEqual([1]);
     expect(StorageService.readNow('filter_reset')).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia } from 'pinia';
@@ -150,6 +150,10 @@ describe('competition registration', () => {
     await open('torneos', 105);
     await chooseCategory(1051);
     await lookUp('martalopez');
+    // One lookup at a time: "Aceptar" waits for the answer.
+    expect(document.querySelector<HTMLButtonElement>('[data-test="inscription-lookup"]')?.disabled).toBe(
+      true,
+    );
     await typePartner('elenacastro');
     await settle(150);
     expect(status()).toBeNull();
@@ -172,9 +176,10 @@ describe('competition registration', () => {
     await lookUp('martalopez');
     send()!.click();
     send()!.click();
-    await settle(300);
+    await vi.waitFor(() => expect(pageText()).toContain('Inscripción al torneo realizada con éxito.'), {
+      timeout: 3000,
+    });
     expect(requestsTo('torneos:register').map((r) => r.body)).toEqual([{ user_id: 11, torneo_id: 1051 }]);
-    expect(pageText()).toContain('Inscripción al torneo realizada con éxito.');
   });
 
   it('registers alone in an individual series event', async () => {

@@ -146,7 +146,7 @@ export interface AnotacionRecord {
 export interface NewAnnotation {
   user1_id: number;
   nivel_id: number | string | null;
-  motivo: string;
+  motivo: number | string | null;
 }
 
 export interface LevelRecord {

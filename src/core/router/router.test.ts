@@ -18,14 +18,18 @@ function flatten(table: RouteRecordRaw[]): RouteRecordRaw[] {
 }
 
 describe('route table', () => {
-  it('holds 78 entries with 68 distinct names, every page loaded on demand', () => {
+  it('holds 78 entries with 68 distinct names, every page but the first screen loaded on demand', () => {
     const all = flatten(routes);
     expect(all).toHaveLength(78);
     const names = all.map((r) => r.name).filter(Boolean);
     expect(new Set(names).size).toBe(names.length);
     expect(names).toHaveLength(68);
-    // A page component given as a module (not a loader function) would land in the first bundle.
-    for (const record of all) expect(typeof record.component).toBe('function');
+    // The root layout and the login page are the first screen and come with the entry; any other
+    // page given as a module (not a loader function) would land in the first bundle too.
+    const firstScreen = all.filter((r) => r.path === '/' || r.name === 'Login');
+    expect(firstScreen).toHaveLength(2);
+    for (const record of all)
+      if (!firstScreen.includes(record)) expect(typeof record.component).toBe('function');
   });
 });
 

@@ -1,4 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router';
+// The root layout and the login page are the first screen: they come with the entry.
+import DefaultLayout from '@/core/layouts/Default.vue';
+import LoginPage from '@/account/pages/LoginPage.vue';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -6,16 +9,16 @@ declare module 'vue-router' {
   }
 }
 
-/** Every screen of the app; each page is loaded when its route is first entered. */
+/** Every screen of the app; each other page is loaded when its route is first entered. */
 export const routes: RouteRecordRaw[] = [
   {
     path: '/',
-    component: () => import('@/core/layouts/Default.vue'),
+    component: DefaultLayout,
     children: [
       {
         path: '',
         name: 'Login',
-        component: () => import('@/account/pages/LoginPage.vue'),
+        component: LoginPage,
         meta: { requiresAuth: false },
       },
       {

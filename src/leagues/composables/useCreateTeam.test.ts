@@ -39,13 +39,18 @@ async function atStep2() {
 }
 
 describe('team registration wizard', () => {
-  it('asks for hours and locations at once, and an empty hours answer offers nothing', async () => {
-    setFault('orva:hours', { status: 200, body: [] });
+  it('reads an option answer that is not a list, or a failure, as no options', async () => {
+    setFault('orva:hours', { status: 200, body: { horas: ['09:00'] } });
     setFault('orva:registrationLocations', { status: 500 });
+    setFault('orva:registrationCategories', { status: 200, body: 'Madrid' });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const wizard = useCreateTeam(editions.orva);
     await settle();
     expect(wizard.franjahoraria.value).toEqual([]);
     expect(wizard.locationOptions.value).toEqual([]);
+    await wizard.changeLocation('Madrid');
+    expect(wizard.categoryOptions.value).toEqual([]);
+    expect(wizard.campusOptions.value).toHaveLength(3);
   });
 
   it('sends the location encoded into both paths', async () => {

@@ -38,7 +38,7 @@ describe('my team page', () => {
     expect(wrapper.find('[data-test="my-team-logo-picture"]').attributes('src')).not.toContain('equipos/');
     expect(wrapper.find('[data-test="my-team-no-matches"]').text()).toBe('No hay partidos en estos momentos');
     // Without its competition the division line stays empty.
-    expect(wrapper.find('[data-test="my-team-division"]').text()).toBe('');
+    expect(wrapper.find('[data-test="team-division"]').text()).toBe('');
     wrapper.unmount();
   });
 

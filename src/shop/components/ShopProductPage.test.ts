@@ -107,13 +107,17 @@ describe('offers-shop product page', () => {
     expect($('added-dialog')).toBeNull();
   });
 
-  it('shows nothing under the header when the product cannot be read', async () => {
+  it('says a product could not be read, without a toast, and reads it again on request', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    setFault('quindo:producto', { status: 500 });
+    setFault('quindo:producto', { status: 500, times: 1 });
     await openShop('/product/101');
     expect(shownName()).toBeUndefined();
+    expect(textOf('load-failed')).toContain('No se han podido obtener los datos');
     expect($('add-to-cart')).toBeNull();
     expect(createAlert).not.toHaveBeenCalled();
+    await tap('Reintentar');
+    expect(shownName()).toBe('Pala Velmora Carbon');
+    expect($('load-failed')).toBeNull();
   });
 
   it('opens a related product in the same page with the accordion closed and its texts asked again', async () => {

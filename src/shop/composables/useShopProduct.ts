@@ -42,6 +42,8 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
   const keyAcordion = ref(0);
   const cover = ref(true);
   const adding = ref(false);
+  /** The product could not be read; the page says so and offers another try. */
+  const failed = ref(false);
 
   let coverTimer: ReturnType<typeof setTimeout> | null = null;
   function startCoverTimer(): void {
@@ -64,12 +66,14 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
     try {
       const { data } = await getProductById(settings, productId);
       if (!alive() || !current()) return;
+      failed.value = false;
       const first: unknown = Array.isArray(data) ? data[0] : undefined;
       show(productId, first && typeof first === 'object' ? productView(first as ShopProductDetail) : null);
     } catch (error) {
       if (!alive() || !current()) return;
       logRequestFailure('shopProduct', error);
       show(productId, null);
+      failed.value = true;
     } finally {
       if (alive() && current()) loading.value = false;
     }
@@ -128,7 +132,9 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
     keyAcordion,
     cover,
     adding,
+    failed,
     actual: countdown.actual,
     addProductToCart,
+    retry: () => load(id.value),
   };
 }

@@ -36,15 +36,24 @@ describe('offers-shop catalogue', () => {
     expect($$('product-card')).toHaveLength(6);
   });
 
-  it.each([
-    ['an empty list', () => quindoProducts.splice(0)],
-    ['a failed list', () => setFault('quindo:productos', { status: 500 })],
-  ])('shows the come-back-soon block for %s', async (_, arrange) => {
-    arrange();
+  it('shows the come-back-soon block for an empty list', async () => {
+    quindoProducts.splice(0);
     await openShop('/quindo');
     expect(document.querySelector('h1')?.textContent?.trim()).toBe('¡Paciencia Padeler@!');
     expect(document.body.textContent).toContain('En breve habrá productos disponibles...');
     expect(document.body.textContent).not.toContain('Productos');
+  });
+
+  it('tells a failed list apart from an empty shop, and reads it again on request', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setFault('quindo:productos', { status: 500, times: 1 });
+    await openShop('/quindo');
+    expect(document.querySelector('[data-test="load-failed"]')?.textContent).toContain(
+      'No se han podido obtener los datos',
+    );
+    expect(document.body.textContent).not.toContain('¡Paciencia Padeler@!');
+    await tap('Reintentar');
+    expect($$('product-card')).toHaveLength(6);
   });
 
   it("opens the product page once from a card's button", async () => {

@@ -1,0 +1,89 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+import { tokensOf, trimCss } from './cssTrim.ts';
+
+/**
+ * The toolkit bundles its English texts as the default; the app starts in Spanish, so Spanish is
+ * the one bundled and English is loaded when it is the language in use (core/i18n).
+ */
+export function toolkitSpanishFirst(): Plugin {
+  return {
+    name: 'toolkit-spanish-first',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (
+        importer?.replace(/\\/g, '/').endsWith('quasar/src/plugins/lang/Lang.js') &&
+        id.endsWith('/lang/en-US.js')
+      )
+        return this.resolve('quasar/lang/es.js', importer, { skipSelf: true });
+      return null;
+    },
+  };
+}
+
+/**
+ * vue-i18n reads `currentInstance` off the whole `vue` namespace, which keeps every export of Vue
+ * (custom elements, hydration, devtools hooks...) in the first bundle. Vue has no such export,
+ * so the lookup always ends in `getCurrentInstance()`: it is imported by name instead.
+ */
+export function i18nNamedVueImport(): Plugin {
+  const namespaceImport = "import * as Vue from 'vue';";
+  return {
+    name: 'i18n-named-vue-import',
+    transform(code, id) {
+      if (!/[\\/]vue-i18n[\\/]dist[\\/]/.test(id) || !code.includes(namespaceImport)) return null;
+      // Same line count, so the library's own source map still fits.
+      const named =
+        "import { getCurrentInstance as __vueCurrentInstance } from 'vue'; const Vue = { getCurrentInstance: __vueCurrentInstance };";
+      return { code: code.replace(namespaceImport, named), map: null };
+    },
+  };
+}
+
+const toolkitCss = /[\\/]quasar[\\/]dist[\\/]quasar(\.prod)?\.css$/;
+
+/**
+ * The toolkit's style sheet holds every component's rules; a release build keeps only those the
+ * built app can use (scripts/cssTrim), in a sheet of its own linked first from the page, so the
+ * app's own rules still come after it. Pages added later are part of the build, so theirs stay.
+ */
+export function trimmedToolkitCss(): Plugin {
+  let used = false;
+  return {
+    name: 'trimmed-toolkit-css',
+    apply: 'build',
+    load: {
+      order: 'pre',
+      handler(id) {
+        if (!toolkitCss.test(id.split('?')[0])) return null;
+        used = true;
+        return '';
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (!used) return;
+        const texts: string[] = [];
+        for (const item of Object.values(bundle)) {
+          if (item.type === 'chunk') texts.push(item.code);
+          else if (item.fileName.endsWith('.html')) texts.push(String(item.source));
+        }
+        const require = createRequire(import.meta.url);
+        const source = readFileSync(require.resolve('quasar/dist/quasar.prod.css'), 'utf8');
+        const css = trimCss(source, tokensOf(texts));
+        const fileName = `assets/quasar-${createHash('sha256').update(css).digest('hex').slice(0, 8)}.css`;
+        this.emitFile({ type: 'asset', fileName, source: css });
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'asset' || !item.fileName.endsWith('.html')) continue;
+          const html = String(item.source);
+          const link = `<link rel="stylesheet" crossorigin href="./${fileName}">`;
+          const at = html.search(/<link rel="stylesheet"|<\/head>/);
+          item.source = html.slice(0, at) + link + '\n    ' + html.slice(at);
+        }
+      },
+    },
+  };
+}
