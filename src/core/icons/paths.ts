@@ -2,6 +2,7 @@
 import {
   matAccessTime,
   matAdd,
+  matAddCircle,
   matArrowBack,
   matArrowDownward,
   matArrowDropDown,
@@ -71,6 +72,7 @@ import {
   matReportProblem,
   matSchedule,
   matSearch,
+  matSend,
   matShoppingCart,
   matSportsTennis,
   matStar,
@@ -90,6 +92,7 @@ import {
 export const iconPaths: Record<string, string> = {
   access_time: matAccessTime,
   add: matAdd,
+  add_circle: matAddCircle,
   arrow_back: matArrowBack,
   arrow_downward: matArrowDownward,
   arrow_drop_down: matArrowDropDown,
@@ -159,6 +162,7 @@ export const iconPaths: Record<string, string> = {
   report_problem: matReportProblem,
   schedule: matSchedule,
   search: matSearch,
+  send: matSend,
   shopping_cart: matShoppingCart,
   sports_tennis: matSportsTennis,
   star: matStar,
