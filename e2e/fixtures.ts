@@ -145,13 +145,161 @@ export function routeOf(page: Page): string {
   return decodeURIComponent(new URL(page.url()).hash.slice(1) || '/');
 }
 
-/** Fails on any serious or critical WCAG 2.2 AA violation of what the page shows now. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
+/** The serious or critical WCAG 2.2 AA violations of what the page shows now. */
+async function axeViolations(page: Page, colours = true): Promise<string[]> {
+  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
+  // The colours are the same in either language: checked once, the second pass stays quick.
+  if (!colours) builder.disableRules(['color-contrast']);
+  const result = await builder.analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  return bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The smallest side a control may have on the phone's screen, in CSS pixels. */
+export const minTargetSize = 44;
+
+/**
+ * Every control the page shows now that is smaller than 44 × 44 px, named so its page can fix it:
+ * buttons, links outside running text, tabs, checkboxes, toggles, radios, clickable rows. Links
+ * inside a sentence are exempt (WCAG 2.5.8's inline exception); so are disabled and hidden ones.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'summary',
+      'input[type="checkbox"]',
+      'input[type="radio"]',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="tab"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="switch"]',
+      '[role="menuitem"]',
+      '[role="option"]',
+      '.q-btn',
+      '.q-tab',
+      '.q-item--clickable',
+    ].join(',');
+    const shown = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
+          return false;
+        if (e.getAttribute('aria-hidden') === 'true' || e.hasAttribute('inert')) return false;
+      }
+      return true;
+    };
+    // A link inside running text: shown inline, in a block that says more than the link.
+    const inText = (el: Element): boolean => {
+      if (el.tagName !== 'A' || getComputedStyle(el).display !== 'inline') return false;
+      const block = el.parentElement;
+      const own = (el.textContent ?? '').trim().length;
+      return block !== null && (block.textContent ?? '').trim().length > own;
+    };
+    const name = (el: Element): string => {
+      const test = el.getAttribute('data-test');
+      const label =
+        el.getAttribute('aria-label') ?? (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+      const cls = Array.from(el.classList).filter((c) => /^q-(btn|tab|item|checkbox|toggle|radio)$/.test(c));
+      return `${el.tagName.toLowerCase()}${test ? `[data-test="${test}"]` : ''}${cls.map((c) => '.' + c).join('')}${label ? ` "${label}"` : ''}`;
+    };
+    const small: string[] = [];
+    for (const el of Array.from(document.querySelectorAll(selector))) {
+      const rect = el.getBoundingClientRect();
+      // Visually hidden native inputs (1 px) stand for a larger drawn control, measured itself.
+      if (rect.width <= 1 || rect.height <= 1) continue;
+      if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
+      if (!shown(el) || inText(el)) continue;
+      // A control inside another one (a button's inner link) is reached through the outer one.
+      if (el.parentElement?.closest(selector) && el.matches('a[href] *, button *')) continue;
+      if (rect.width < min - 0.5 || rect.height < min - 0.5)
+        small.push(`${name(el)} ${Math.round(rect.width)}×${Math.round(rect.height)}`);
+    }
+    return [...new Set(small)];
+  }, minTargetSize);
+}
+
+/** Every dialog the page shows now that no title names (aria-labelledby, or aria-label). */
+export function unnamedDialogs(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]'))
+      .filter((el) => el.getBoundingClientRect().height > 0)
+      .filter((el) => {
+        const label = (el.getAttribute('aria-label') ?? '').trim();
+        const titles = (el.getAttribute('aria-labelledby') ?? '')
+          .split(/\s+/)
+          .filter(Boolean)
+          .map((id) => (document.getElementById(id)?.textContent ?? '').trim());
+        return label === '' && !titles.some((t) => t !== '');
+      })
+      .map((el) => {
+        const test =
+          el.getAttribute('data-test') ?? el.querySelector('[data-test]')?.getAttribute('data-test');
+        return `${el.getAttribute('role')}${test ? ` with [data-test="${test}"]` : ''}`;
+      }),
+  );
+}
+
+/** How many top headings the screen shows outside its dialogs (one is right). */
+export function topHeadings(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]')).filter(
+        (el) => !el.closest('.q-dialog') && el.getClientRects().length > 0,
+      ).length,
+  );
+}
+
+type Locale = 'es-ES' | 'en-US';
+
+async function showLocale(page: Page, locale: Locale): Promise<void> {
+  await page.evaluate(
+    (l) =>
+      (
+        window as unknown as { __velmoraFake: { setLocale(l: string): Promise<void> } }
+      ).__velmoraFake.setLocale(l),
+    locale,
+  );
+}
+
+/**
+ * Fails on any serious or critical WCAG 2.2 AA violation, any control under 44 × 44 px and any
+ * dialog its title does not name, of what the page shows now, in Spanish and in English (the page is shown in the other language for
+ * the check and then back in its own). The failure names each control and the language.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const own = (await page.evaluate(() => document.documentElement.lang)) === 'en-US' ? 'en-US' : 'es-ES';
+  const other: Locale = own === 'es-ES' ? 'en-US' : 'es-ES';
+  const found: string[] = [];
+  const check = async (locale: Locale) => {
+    const route = routeOf(page);
+    for (const v of await axeViolations(page, locale === own)) found.push(`${v} (${route}, ${locale})`);
+    for (const t of await smallTargets(page))
+      found.push(`target under ${minTargetSize} px: ${t} (${route}, ${locale})`);
+    for (const d of await unnamedDialogs(page))
+      found.push(`dialog without a name: ${d} (${route}, ${locale})`);
+    const headings = await topHeadings(page);
+    if (headings !== 1) found.push(`${headings} top headings (h1) instead of one (${route}, ${locale})`);
+  };
+  await check(own);
+  await showLocale(page, other);
+  try {
+    await check(other);
+  } finally {
+    await showLocale(page, own);
+  }
+  // E2E_A11Y_REPORT=file collects every finding there instead of failing at the first page.
+  if (process.env.E2E_A11Y_REPORT) {
+    (await import('node:fs')).appendFileSync(
+      process.env.E2E_A11Y_REPORT,
+      found.map((f) => f + '\n').join(''),
+    );
+    return;
+  }
+  expect(found).toEqual([]);
 }
 
 /** Fills the login form with the demo account and sends it. */

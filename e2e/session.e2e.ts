@@ -1,14 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  closeBrowser,
-  closeInitialBanner,
-  demo,
-  loginThroughForm,
-  openApp,
-  routeOf,
-  type AppPage,
-} from './fixtures';
+import { closeBrowser, demo, loginThroughForm, openApp, routeOf, type AppPage } from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -87,14 +79,16 @@ describe('one user’s data never reaches the next', () => {
     await app.close();
   }, 90000);
 
-  it('with the user record slow, a bookings tile shows its progress alone and then opens', async () => {
+  it('with the user record 4 s slow, the tiles stay usable and the league home opens for a complete profile', async () => {
     const app = await openApp({ stored: { padel_onboarding: 1 } });
     const { page } = app;
     await page.locator('[data-test="login-submit"]').waitFor();
+    await app.fault('main:bannersinicial', { status: 200, body: [{ visible: 0, user_id: 1 }] });
     await app.fault('main:me', { delay: 4000 });
-    await logInAs(app, luis.login, luis.password);
+    await loginThroughForm(app);
+    await page.locator('[data-test="accept-legal"]').click();
+    await page.locator('[data-test="acceptance-ok"]').click();
     await at(page, '/home');
-    await closeInitialBanner(page);
     const tile = (label: string) =>
       page.locator('[data-test="home-tile"]', { hasText: new RegExp(`^\\s*${label}\\s*$`) });
     await tile('Reservas').click();
@@ -103,7 +97,15 @@ describe('one user’s data never reaches the next', () => {
     expect(await page.locator('[data-test="home-tile"]:disabled').count()).toBe(0);
     await at(page, '/reserva-partidos/home');
     expect(await page.getByRole('alertdialog').count()).toBe(0);
+
+    // Back on the home, whose own record is slow again, the league tile opens the team.
+    await app.goto('/home');
+    await tile('ORVA').click();
+    await at(page, '/orva');
+    await page.locator('[data-test="team-header"]').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Para poder acceder a la ORVA').count()).toBe(0);
     expect(app.errors).toEqual([]);
     await app.close();
-  }, 60000);
+  }, 90000);
 });

@@ -213,6 +213,10 @@ describe('shops', () => {
           'Envío localidad, Toledo, Envío pais',
         );
         expect(await byTest(page, 'summary-totals').textContent()).toContain('Total: 106.2€');
+        // The pay button lies where the pointer tapped "Revisar Pedido": judged without its hover shade.
+        await eventually(() => byTest(page, 'checkout-pay').isEnabled()).toBe(true);
+        await page.mouse.move(0, 0);
+        await page.waitForTimeout(400);
         await expectAccessible(page);
         await app.fault('quindo:pago:estado', { status: 200, body: { estado_id: 201 } });
       }

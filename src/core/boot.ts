@@ -13,6 +13,7 @@ import { createAppRouter } from './router';
 import { attachLazyPlugins } from './lazyPlugins';
 import { installDateFormats } from './DateFormats';
 import { installIcons } from './icons';
+import { watchDialogNames } from './dialogNames';
 import { holdRequestsUntil, loadHttpClient } from './http';
 
 declare module 'vue' {
@@ -55,6 +56,7 @@ export async function boot(): Promise<void> {
   app.config.globalProperties.$globals = $globals;
   attachLazyPlugins(app);
   app.mount('#q-app');
+  watchDialogNames();
   // The first screen sends no request; the client is fetched beside it, before the first tap.
   loadHttpClient().catch(() => undefined);
 }

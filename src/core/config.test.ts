@@ -36,13 +36,4 @@ describe('AppConfig', () => {
   ])('gives the weekend days for the device language %s', (language, saturday) => {
     expect(namesForLanguage(language).weekendDays[0]).toBe(saturday);
   });
-
-  it.each([
-    [undefined, 'https://www.velmora.app/aviso-legal'],
-    ['https://legal.example.org/aviso', 'https://legal.example.org/aviso'],
-    ['http://legal.example.org/aviso', 'https://www.velmora.app/aviso-legal'],
-    ['javascript:alert(1)', 'https://www.velmora.app/aviso-legal'],
-  ])('takes the legal-notice setting %j only as an https address', (setting, url) => {
-    expect(buildAppConfig({ VITE_LEGAL_NOTICE_URL: setting }).legalNoticeUrl).toBe(url);
-  });
 });

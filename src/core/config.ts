@@ -38,16 +38,6 @@ export function withSlash(url: string): string {
 
 type Env = Record<string, string | boolean | undefined>;
 
-function httpsOr(value: unknown, fallback: string): string {
-  if (typeof value !== 'string' || value.trim() === '') return fallback;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'https:' ? url.href : fallback;
-  } catch {
-    return fallback;
-  }
-}
-
 function readEnvironment(env: Env): Environment {
   const value = String(env.VITE_ENVIRONMENT ?? '').toUpperCase();
   if (value === 'DEV' || value === 'PRE' || value === 'PRO') return value;
@@ -123,12 +113,10 @@ export function buildAppConfig(env: Env) {
     defaultCity: String(env.VITE_DEFAULT_CITY ?? '') || 'Valencia',
     /** Version of this build, compared with the published one by the update prompt. */
     appVersion: String(env.VITE_APP_VERSION ?? '') || __APP_VERSION__,
-    /** The organiser's legal-notice page, opened by the shop footer; only an https address is taken. */
-    legalNoticeUrl: httpsOr(env.VITE_LEGAL_NOTICE_URL, 'https://www.velmora.app/aviso-legal'),
-    /** The closing line of small print under the shop pages. */
-    shopSmallPrint:
-      String(env.VITE_SHOP_SMALL_PRINT ?? '') ||
-      '© Velmora. Precios con IVA incluido. Ofertas válidas hasta fin de existencias.',
+    /** The organiser's legal-notice page, opened by the shop footer (which takes only https). */
+    legalNoticeUrl: String(env.VITE_LEGAL_NOTICE_URL ?? ''),
+    /** The closing line of small print under the shop pages; empty for the shop's own. */
+    shopSmallPrint: String(env.VITE_SHOP_SMALL_PRINT ?? ''),
   };
 }
 

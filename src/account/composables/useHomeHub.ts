@@ -37,7 +37,7 @@ import { useVisitUser } from './useVisitUser';
 export const revealDelayMs = 5000;
 
 /** A bookings tile waits at most this long for the user record before it decides on the stored flags. */
-export const tileWaitMs = 3000;
+export const tileWaitMs = 5000;
 
 export interface HomeTile extends TileDefinition {
   /** The label, already translated. */
@@ -161,18 +161,22 @@ export function useHomeHub(router: Router) {
       .catch((error: unknown) => logRequestFailure('Error en la peticion', error));
   }
 
-  /** The gate's city: the stored one read now, else the record's (waited for, within bounds). */
-  async function tileCity(): Promise<unknown> {
-    const stored = StorageService.readNow('padel_user_location');
-    if (!isEmpty(stored) && stored !== 'null') return stored;
-    const record = await within(userRecord(), tileWaitMs, null);
-    return gateCity(StorageService.readNow('padel_user_location'), record?.info?.[0]?.ciudad);
-  }
-
-  /** Waits, within bounds, for the gender flag; a failed read is asked again once. */
-  async function tileGender(): Promise<void> {
-    await within(gender, tileWaitMs, undefined);
-    if (!genderKnown()) await within(controlGenero(), tileWaitMs, undefined);
+  /**
+   * The bookings gate's flags once known: the stored ones when both are there, else those of the
+   * visit's user record, waited for within bounds (a read that failed is asked for again). Null
+   * when the record did not come and a flag is still unknown: that is not the same as "none".
+   */
+  async function tileFlags(): Promise<{ city: unknown; gender: unknown } | null> {
+    const stored = () => ({
+      city: StorageService.readNow('padel_user_location'),
+      gender: StorageService.readNow('tieneGenero'),
+    });
+    const storedCity = () => !isEmpty(stored().city) && stored().city !== 'null';
+    if (storedCity() && genderKnown()) return stored();
+    const record = await within(userRecord(), tileWaitMs, undefined);
+    if (!record) return storedCity() && genderKnown() ? stored() : null;
+    await controlGenero();
+    return { city: gateCity(stored().city, record.info?.[0]?.ciudad), gender: stored().gender };
   }
 
   async function goTo(tile: HomeTile): Promise<void> {
@@ -185,10 +189,9 @@ export function useHomeHub(router: Router) {
       busyTile.value = tile.url;
       try {
         // A tap right after login must not see the gate flags before the user record has set them.
-        const city = await tileCity();
-        await tileGender();
-        outcome = genderKnown()
-          ? tileOutcome(tile.url, tile.name, city, StorageService.readNow('tieneGenero'))
+        const flags = await tileFlags();
+        outcome = flags
+          ? tileOutcome(tile.url, tile.name, flags.city, flags.gender)
           : { kind: 'refused', text: loadFailedText };
       } finally {
         if (tap === tapCount) busyTile.value = null;
@@ -205,7 +208,7 @@ export function useHomeHub(router: Router) {
   }
 
   // Created: none of these waits for another.
-  const gender = controlGenero();
+  void controlGenero();
   preload();
   void obtenerBanners();
   void obtenerBannerPromociones();

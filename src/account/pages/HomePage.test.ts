@@ -4,7 +4,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-router';
 import { Quasar, QLayout, QPageContainer } from 'quasar';
-import { requestsTo, setFault } from '~fake/node';
+import { HttpResponse } from 'msw';
+import { fakeServer, requestsTo, setFault } from '~fake/node';
+import { endpoint } from '~fake/control';
+import { AppConfig } from '@/core/config';
+import { logout } from '@/core/services/AuthService';
 import { accounts } from '~fake/data/users';
 import { banners, initialStates } from '~fake/main/banners';
 import { setAuthToken } from '@/core/http';
@@ -153,6 +157,26 @@ describe('home screen', () => {
     } finally {
       i18n.global.locale.value = 'es-ES';
     }
+  });
+
+  it('a user record answering after logout writes none of its flags for the next user', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    fakeServer.use(
+      endpoint('main:me', 'get', AppConfig.mainRoot + 'me', async () => {
+        await held;
+        return HttpResponse.json(accounts[0].record);
+      }),
+    );
+    const { router } = await openHome();
+    await vi.waitFor(() => expect(requestsTo('main:me')).toHaveLength(1));
+    logout(router);
+    answer();
+    await new Promise((r) => setTimeout(r, 50));
+    await flushPromises();
+    for (const key of ['tieneGenero', 'genero', 'nivel_verificado', 'me'])
+      expect(StorageService.readNow(key)).toBeNull();
+    expect($user.nivelReal).toBeUndefined();
   });
 
   it('stores the gender flag when none is stored', async () => {

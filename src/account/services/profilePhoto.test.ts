@@ -93,8 +93,8 @@ describe('taking and uploading the picture', () => {
 
   it('sends the picture with the bearer of a login restored at start-up', async () => {
     const token = accounts[0]!.token;
+    // An installation that has run before: its preferences are there beside the stored login.
     const phone = fakePhone({
-      // Not a first run: a first run empties the secure store before start-up reads it.
       preferences: { padel_onboarding: '1' },
       secrets: { padel_token: JSON.stringify(token) },
       uploadResult: { status: 200, body: record('https://x/new.jpg') },

@@ -71,6 +71,21 @@ describe('convocation page', () => {
     expect(page.loading.value).toBe(false);
   });
 
+  it('says a failed next-match call failed, and asks again on "Reintentar"', async () => {
+    setFault('orva:nextMatch:v1', { status: 500, times: 1 });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const page = useAnnouncement(editions.orva, router());
+    await settle();
+    expect([page.failed.value, page.loading.value, requestsTo('orva:convocation')]).toEqual([
+      true,
+      false,
+      [],
+    ]);
+    page.retry();
+    await settle();
+    expect([page.failed.value, page.convocados.value.length]).toEqual([false, 7]);
+  });
+
   it('after a failed convocation call shows both headings at (0), without a blank', async () => {
     setFault('orva:convocation', { status: 500 });
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -31,6 +31,8 @@ export function useAnnouncement(edition: LeagueEdition, router: Router) {
   const convocados = shallowRef<Attendee[]>([]);
   const ausentes = shallowRef<Absentee[]>([]);
   const loading = ref(true);
+  /** The next match never arrived: the page says so and offers the request again. */
+  const failed = ref(false);
   const banners = shallowRef<BannerItem[]>([]);
   const nextMatch = computed(() => matchOf(nextGame.value));
 
@@ -48,7 +50,10 @@ export function useAnnouncement(edition: LeagueEdition, router: Router) {
       void getConvocatory();
     } catch (error) {
       logRequestFailure('Error al obtener el siguiente partido', error);
-      if (current()) loading.value = false;
+      if (current()) {
+        failed.value = true;
+        loading.value = false;
+      }
     }
   }
 
@@ -81,6 +86,12 @@ export function useAnnouncement(edition: LeagueEdition, router: Router) {
     if (current()) banners.value = list;
   }
 
+  function retry(): void {
+    failed.value = false;
+    loading.value = true;
+    void getNextGame();
+  }
+
   function viewDetail(): void {
     const target = edition.routes.announcementDetails;
     if (target && 'name' in target) void openWithParams(router, target, { convocatory: convocados.value });
@@ -94,7 +105,19 @@ export function useAnnouncement(edition: LeagueEdition, router: Router) {
     void router.replace(edition.routes.myTeam);
   }
 
-  return { chosen, nextGame, nextMatch, clubName, convocados, ausentes, loading, banners, viewDetail };
+  return {
+    chosen,
+    nextGame,
+    nextMatch,
+    clubName,
+    convocados,
+    ausentes,
+    loading,
+    failed,
+    banners,
+    retry,
+    viewDetail,
+  };
 }
 
 /** The details page: the attendees handed over, of whom at most six are kept and confirmed. */

@@ -70,6 +70,16 @@ describe('player invitations', () => {
     expect(createAlert).toHaveBeenCalledWith('Error al enviar las invitaciones');
   });
 
+  it('says a failed first list failed, and loads it on "Reintentar"', async () => {
+    setFault('orva:invitationList', { status: 500, times: 1 });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const page = await openPage();
+    expect([page.failed.value, page.loading.value, page.players.value]).toEqual([true, false, []]);
+    page.retry();
+    await settle();
+    expect([page.failed.value, page.players.value.length]).toEqual([false, 13]);
+  });
+
   it('opens the empty-send dialog when no blank holds a valid address', async () => {
     const page = await openPage();
     type(page, 'mal@');

@@ -29,6 +29,8 @@ export function useMyPlayers(edition: LeagueEdition) {
   const equipoid = ref<Id | null>(null);
   const ideliminaruser = ref<Id>(0);
   const loading = ref(true);
+  /** The list never arrived: the page says so and offers the request again. */
+  const failed = ref(false);
   const banners = shallowRef<BannerItem[]>([]);
   const alert = ref(false);
   const eliminar = ref(false);
@@ -47,13 +49,20 @@ export function useMyPlayers(edition: LeagueEdition) {
       const list = readInvitations(answer);
       players.value = buildSlots(list, slots, typed);
       equipoid.value = list.equipoid;
+      failed.value = false;
       checkEmails();
     } catch (error) {
       // The slots keep what they held.
       logRequestFailure('getMyPlayers', error);
+      if (current() && players.value.length === 0) failed.value = true;
     } finally {
       if (current()) loading.value = false;
     }
+  }
+
+  function retry(): void {
+    loading.value = true;
+    void getMyPlayers();
   }
 
   async function obtenerBanners(): Promise<void> {
@@ -129,6 +138,7 @@ export function useMyPlayers(edition: LeagueEdition) {
     equipoid,
     ideliminaruser,
     loading,
+    failed,
     banners,
     alert,
     eliminar,
@@ -137,6 +147,7 @@ export function useMyPlayers(edition: LeagueEdition) {
     rule,
     slots,
     checkEmails,
+    retry,
     savePlayers,
     eliminarInvi,
     eliminarInvitacion,

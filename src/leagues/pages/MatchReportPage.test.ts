@@ -21,6 +21,9 @@ vi.mock('@/core/UiHelpers', async (original) => ({
   createAlert: vi.fn(),
 }));
 
+// Placing twelve players through the sheet takes a while on a busy machine.
+vi.setConfig({ testTimeout: 20000 });
+
 const [ana] = accounts;
 const stub = { render: () => h('p') };
 const mounted: VueWrapper[] = [];

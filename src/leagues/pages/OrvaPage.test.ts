@@ -441,7 +441,7 @@ describe('the profile gate waits for the user record', () => {
 
   it.each([
     // how the user record arrives after the team answer → view, profile dialog, "me" requests
-    ['start-up fills the user later', 'late', { delay: 400 }, 'team', false],
+    ['start-up fills the user later', 'late', { delay: 2000 }, 'team', false],
     ["the page's own record answers complete", 'never', undefined, 'team', false],
     ["the page's own record lacks the identity card", 'never', incompleteMe, 'spinner', true],
     ["the page's own record fails", 'never', { status: 500 }, 'spinner', true],

@@ -41,7 +41,7 @@ describe('shop footer', () => {
   it('opens the legal notice of the build settings in the system browser and leads to the contact form', async () => {
     const { router } = await openShop('/product/101');
     await tap('Términos y condiciones de uso');
-    expect(log().systemBrowser).toEqual([AppConfig.legalNoticeUrl]);
+    expect(log().systemBrowser).toEqual(['https://www.velmora.app/aviso-legal']);
     await tap('Contacto');
     expect(router.currentRoute.value.name).toBe('ContactForm');
   });

@@ -111,12 +111,13 @@ describe('offers-shop product page', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setFault('quindo:producto', { status: 500, times: 1 });
     await openShop('/product/101');
-    expect(shownName()).toBe('No se han podido obtener los datos');
+    expect(shownName()).toBeUndefined();
+    expect(textOf('load-failed')).toContain('No se han podido obtener los datos');
     expect($('add-to-cart')).toBeNull();
     expect(createAlert).not.toHaveBeenCalled();
     await tap('Reintentar');
     expect(shownName()).toBe('Pala Velmora Carbon');
-    expect($('product-failed')).toBeNull();
+    expect($('load-failed')).toBeNull();
   });
 
   it('opens a related product in the same page with the accordion closed and its texts asked again', async () => {

@@ -48,7 +48,9 @@ describe('offers-shop catalogue', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setFault('quindo:productos', { status: 500, times: 1 });
     await openShop('/quindo');
-    expect(document.querySelector('h1')?.textContent?.trim()).toBe('No se han podido obtener los datos');
+    expect(document.querySelector('[data-test="load-failed"]')?.textContent).toContain(
+      'No se han podido obtener los datos',
+    );
     expect(document.body.textContent).not.toContain('¡Paciencia Padeler@!');
     await tap('Reintentar');
     expect($$('product-card')).toHaveLength(6);
