@@ -44,3 +44,12 @@ declare module 'quasar/src/plugins/notify/Notify.js' {
   };
   export default plugin;
 }
+declare module 'quasar/src/plugins/loading/Loading.js' {
+  import type { Loading } from 'quasar';
+  const plugin: typeof Loading;
+  export default plugin;
+}
+declare module 'virtual:first-screen-texts' {
+  const texts: Record<string, unknown>;
+  export default texts;
+}

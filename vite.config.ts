@@ -3,7 +3,12 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
-import { i18nNamedVueImport, toolkitSpanishFirst, trimmedToolkitCss } from './scripts/vitePlugins.ts';
+import {
+  firstScreenTexts,
+  i18nNamedVueImport,
+  toolkitSpanishFirst,
+  trimmedToolkitCss,
+} from './scripts/vitePlugins.ts';
 
 // Read from the package itself: npm's environment only holds it when the build runs through npm.
 const packageVersion = (
@@ -18,6 +23,8 @@ export default defineConfig(({ mode }) => ({
     toolkitSpanishFirst(),
     i18nNamedVueImport(),
     trimmedToolkitCss(),
+    // What the login page and start-up say; the rest of the catalogue follows the first screen.
+    firstScreenTexts(fileURLToPath(new URL('./src/messages/es-ES.ts', import.meta.url))),
   ],
   resolve: {
     alias: {

@@ -99,24 +99,15 @@ describe('home', () => {
     await app.close();
   });
 
-  it.each([
-    ['a user without gender', 'demo-token-nuevo', null, genderText],
-    [
-      'a user without city',
-      demo.token,
-      { id: 1, name: 'anagarcia', email: 'demo@velmora.app', info: [{ ciudad: '', genero_id: 2 }] },
-      cityText,
-    ],
-  ])('the bookings tiles refuse %s with their dialog', async (_case, token, me, text) => {
-    const app = await openApp({ token, path: '/' });
-    if (me) await app.fault('main:me', { status: 200, body: me });
+  it('the bookings tiles refuse a user without gender with their dialog', async () => {
+    const app = await openApp({ token: 'demo-token-nuevo', path: '/' });
     await app.goto('/home');
     await waitForHome(app);
     await clearFirstVisit(app.page);
     for (const label of ['Reservas', 'Partidos']) {
       await tile(app.page, label).click();
       const dialog = app.page.getByRole('alertdialog');
-      await expect.poll(() => dialog.textContent()).toContain(text);
+      await expect.poll(() => dialog.textContent()).toContain(genderText);
       // Checked once the dialog has faded in, not half-way.
       await app.page.waitForTimeout(400);
       await expectAccessible(app.page);
@@ -124,6 +115,24 @@ describe('home', () => {
       await dialog.waitFor({ state: 'hidden' });
       expect(routeOf(app.page)).toBe('/home');
     }
+    await app.close();
+  });
+
+  // Start-up stores a city for every user (the record's, or the default one): the tiles read it,
+  // as the drawer does, so a record without a city no longer locks them. The city dialog follows
+  // only a failed read; the gate's unit tests cover it.
+  it('a user record without a city opens the bookings home on the stored city', async () => {
+    const app = await openApp({ token: demo.token, path: '/' });
+    await app.fault('main:me', {
+      status: 200,
+      body: { id: 1, name: 'anagarcia', email: 'demo@velmora.app', info: [{ ciudad: '', genero_id: 2 }] },
+    });
+    await app.goto('/home');
+    await waitForHome(app);
+    await clearFirstVisit(app.page);
+    await tile(app.page, 'Reservas').click();
+    await app.page.waitForFunction(() => window.location.hash === '#/reserva-partidos/home');
+    expect(await app.page.getByText(cityText).count()).toBe(0);
     await app.close();
   });
 

@@ -96,6 +96,8 @@ describe('my team and its convocation', () => {
     await page.locator('[data-test="announcement-assist"]', { hasText: 'Van a asistir(7)' }).waitFor();
     expect(await page.locator('[data-test="announcement-missing"]').innerText()).toBe('Ausentes(2)');
     await page.getByText('Marta Ruiz', { exact: true }).waitFor();
+    // The pointer rests where the icon was, over this page's button: check it unhovered.
+    await page.mouse.move(1, 400);
     await expectAccessible(page);
 
     await page.locator('[data-test="announcement-open"]').click();

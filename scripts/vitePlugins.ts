@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Plugin } from 'vite';
+import { transformWithOxc, type Plugin } from 'vite';
 import { tokensOf, trimCss } from './cssTrim.ts';
 
 /**
@@ -84,6 +84,41 @@ export function trimmedToolkitCss(): Plugin {
           item.source = html.slice(0, at) + link + '\n    ' + html.slice(at);
         }
       },
+    },
+  };
+}
+
+const firstTextsId = 'virtual:first-screen-texts';
+
+/** The catalogue's sections the first screen says something from (checked by a unit test). */
+export const firstScreenSections = ['appName', 'global', 'login', 'register'];
+
+/**
+ * The sections of the Spanish catalogue that the first screen shows (the login page and what
+ * start-up says), as a module of their own: the whole catalogue comes right after the first
+ * screen (core/i18n) instead of with it. Read from the catalogue at build time, so it is never
+ * out of step with it.
+ */
+export function firstScreenTexts(catalogue: string, sections = firstScreenSections): Plugin {
+  const resolved = '\0' + firstTextsId;
+  return {
+    name: 'first-screen-texts',
+    resolveId(id) {
+      return id === firstTextsId ? resolved : null;
+    },
+    async load(id) {
+      if (id !== resolved) return null;
+      this.addWatchFile(catalogue);
+      const { code } = await transformWithOxc(readFileSync(catalogue, 'utf8'), catalogue, { lang: 'ts' });
+      const url = `data:text/javascript;base64,${Buffer.from(code).toString('base64')}`;
+      const all = ((await import(url)) as { default: Record<string, unknown> }).default;
+      const picked = Object.fromEntries(sections.map((s) => [s, all[s]]));
+      return `export default ${JSON.stringify(picked)};`;
+    },
+    handleHotUpdate({ file, server }) {
+      if (file !== catalogue) return;
+      const mod = server.moduleGraph.getModuleById(resolved);
+      if (mod) server.moduleGraph.invalidateModule(mod);
     },
   };
 }

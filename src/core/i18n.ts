@@ -3,7 +3,7 @@ import { createI18n, type MessageCompiler, type MessageContext } from 'vue-i18n'
 import { Lang, type QuasarLanguage } from 'quasar';
 import toolkitSpanish from 'quasar/lang/es';
 import type { MessageSchema } from '@/messages';
-import esES from '@/messages/es-ES';
+import firstScreenTexts from 'virtual:first-screen-texts';
 import { primaryLanguage } from './config';
 
 export type AppLocale = 'es-ES' | 'en-US';
@@ -25,8 +25,9 @@ export const i18n = createI18n<[MessageSchema], AppLocale, false>({
   legacy: false,
   locale: 'es-ES',
   fallbackLocale: 'es-ES',
-  // English is loaded when it is the language in use (loadLocaleTexts); Spanish is its fallback.
-  messages: { 'es-ES': esES } as unknown as Record<AppLocale, MessageSchema>,
+  // Only what the first screen says comes with it; the rest of the Spanish catalogue follows
+  // (loadAllTexts), English when it is the language in use (loadLocaleTexts).
+  messages: { 'es-ES': firstScreenTexts } as unknown as Record<AppLocale, MessageSchema>,
   messageCompiler: plainCompiler,
   missingWarn: false,
   fallbackWarn: false,
@@ -39,6 +40,15 @@ export function localeForLanguage(language: string | null | undefined): AppLocal
 }
 
 let english: Promise<void> | null = null;
+let spanish: Promise<void> | null = null;
+
+/** The whole Spanish catalogue, every other page's texts and the fallback of every locale. */
+export function loadAllTexts(): Promise<void> {
+  spanish ??= import('@/messages/es-ES').then(({ default: texts }) => {
+    i18n.global.setLocaleMessage('es-ES', texts as unknown as MessageSchema);
+  });
+  return spanish;
+}
 
 /** Loads a language's texts (Spanish comes with the app); the pages redraw when they arrive. */
 export function loadLocaleTexts(locale: AppLocale): Promise<void> {

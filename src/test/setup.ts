@@ -3,16 +3,17 @@ import { fakeServer, resetFakeServers } from '~fake/node';
 import { setPhone } from '@/core/phone';
 import { createFakePhone } from '@/core/phone/fake';
 import { loadHttpClient, setAuthToken } from '@/core/http';
-import { loadLocaleTexts } from '@/core/i18n';
+import { loadAllTexts, loadLocaleTexts } from '@/core/i18n';
 import { StorageService } from '@/core/storage';
 import { resetUser } from '@/core/user';
 
 beforeAll(async () => {
   fakeServer.listen({ onUnhandledRequest: 'error' });
-  // The app loads its HTTP client, its English texts and its dialog and toast plugins when first
+  // The app loads its HTTP client, its texts and its dialog and toast plugins when first
   // needed; tests count on them being there at once.
   await Promise.all([
     loadHttpClient(),
+    loadAllTexts(),
     loadLocaleTexts('en-US'),
     import('quasar/src/plugins/dialog/Dialog.js'),
     import('quasar/src/plugins/notify/Notify.js'),

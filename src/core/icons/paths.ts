@@ -2,6 +2,7 @@
 import {
   matAccessTime,
   matAdd,
+  matAddCircle,
   matArrowBack,
   matArrowDownward,
   matArrowDropDown,
@@ -72,6 +73,7 @@ import {
   matReportProblem,
   matSchedule,
   matSearch,
+  matSend,
   matShoppingCart,
   matSportsTennis,
   matStar,
@@ -91,6 +93,7 @@ import {
 export const iconPaths: Record<string, string> = {
   access_time: matAccessTime,
   add: matAdd,
+  add_circle: matAddCircle,
   arrow_back: matArrowBack,
   arrow_downward: matArrowDownward,
   arrow_drop_down: matArrowDropDown,
@@ -161,6 +164,7 @@ export const iconPaths: Record<string, string> = {
   report_problem: matReportProblem,
   schedule: matSchedule,
   search: matSearch,
+  send: matSend,
   shopping_cart: matShoppingCart,
   sports_tennis: matSportsTennis,
   star: matStar,
