@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import {
   firstScreenTexts,
   i18nNamedVueImport,
+  preloadBesideEntry,
   toolkitSpanishFirst,
   trimmedToolkitCss,
 } from './scripts/vitePlugins.ts';
@@ -25,6 +26,8 @@ export default defineConfig(({ mode }) => ({
     trimmedToolkitCss(),
     // What the login page and start-up say; the rest of the catalogue follows the first screen.
     firstScreenTexts(fileURLToPath(new URL('./src/messages/es-ES.ts', import.meta.url))),
+    // The demo's fake servers start beside the first screen (core/boot): fetched beside the entry.
+    preloadBesideEntry(/fake-servers[\\/]browser\.ts$/),
   ],
   resolve: {
     alias: {

@@ -6,6 +6,8 @@ import {
   demo,
   expectAccessible,
   openApp,
+  smallTargets,
+  unnamedDialogs,
   waitForHome,
   type AppPage,
 } from './fixtures';
@@ -64,8 +66,11 @@ describe('profile, password and message forms', () => {
     await field(page, 'profile-birthday-pick').click();
     const picker = page.locator('[data-test="profile-date"]');
     await picker.waitFor();
+    // The two-language check would close this popup on its language switch: the picker is
+    // measured and its name checked as it stands, the page itself fully below.
     await settled(page);
-    await expectAccessible(page);
+    expect(await smallTargets(page)).toEqual([]);
+    expect(await unnamedDialogs(page)).toEqual([]);
     await picker.locator('.q-date__calendar-item--in').getByText('15', { exact: true }).click();
     await picker.waitFor({ state: 'detached' });
     expect(await field(page, 'profile-birthday').inputValue()).toBe('15/09/1987');

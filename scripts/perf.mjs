@@ -95,6 +95,9 @@ async function lighthouseRun(url) {
       `--user-data-dir=${profile}`,
       '--headless=new',
       '--no-sandbox',
+      // The app's own language: a Spanish phone.
+      '--lang=es-ES',
+      '--accept-lang=es-ES',
       '--no-first-run',
       '--disable-gpu',
       '--disable-background-networking',

@@ -122,3 +122,30 @@ export function firstScreenTexts(catalogue: string, sections = firstScreenSectio
     },
   };
 }
+
+/**
+ * Preloads from the page the chunks whose entry module matches `pattern` (the demo's fake
+ * servers), so they download beside the app's entry instead of after it has run.
+ */
+export function preloadBesideEntry(pattern: RegExp): Plugin {
+  return {
+    name: 'preload-beside-entry',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const files = Object.values(bundle)
+          .filter((item) => item.type === 'chunk' && item.facadeModuleId && pattern.test(item.facadeModuleId))
+          .map((item) => item.fileName);
+        if (files.length === 0) return;
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'asset' || !item.fileName.endsWith('.html')) continue;
+          const links = files
+            .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`)
+            .join('\n    ');
+          item.source = String(item.source).replace('</head>', `  ${links}\n  </head>`);
+        }
+      },
+    },
+  };
+}

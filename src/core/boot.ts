@@ -1,6 +1,6 @@
 import { createApp, type App as VueApp } from 'vue';
 import { createPinia } from 'pinia';
-import { Quasar, LocalStorage, QSpinner, QSpinnerAudio } from 'quasar';
+import { Quasar, Loading, LocalStorage, QSpinner, QSpinnerAudio } from 'quasar';
 import 'quasar/dist/quasar.css';
 import './app.css';
 import App from '@/App.vue';
@@ -24,8 +24,9 @@ declare module 'vue' {
 
 /** Quasar's request overlay (the bookings' requests show it), the same plugin their code imports. */
 async function installLoading(app: VueApp): Promise<void> {
+  // The dev server serves the toolkit whole, so there the overlay is the one the pages import.
   const plugin = import.meta.env.DEV
-    ? (await import('quasar')).Loading
+    ? Loading
     : (await import('quasar/src/plugins/loading/Loading.js')).default;
   const $q = app.config.globalProperties.$q;
   (plugin as unknown as { install(o: { $q: unknown; parentApp: VueApp }): void }).install({
@@ -34,13 +35,31 @@ async function installLoading(app: VueApp): Promise<void> {
   });
 }
 
+/**
+ * Settles once the first screen has been painted (or after half a second, for a web view started
+ * in the background, which paints nothing): what the first screen does not need waits for it, so
+ * it does not compete with the first screen for the network and the main thread.
+ */
+function afterFirstPaint(): { painted: Promise<void>; mounted: () => void } {
+  let mounted = () => undefined as void;
+  const painted = new Promise<void>((resolve) => {
+    mounted = () => {
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      setTimeout(resolve, 500);
+    };
+  });
+  return { painted, mounted };
+}
+
 export async function boot(): Promise<void> {
-  // Every page but the login page waits for the whole catalogue, which loads beside the first screen.
-  const texts = loadAllTexts();
-  if (import.meta.env.VITE_DEMO === 'true') {
-    // The demo's fake servers start beside the first screen; only requests wait for them.
-    holdRequestsUntil(import('~fake/browser').then(({ startFakeServers }) => startFakeServers()));
-  }
+  const { painted, mounted } = afterFirstPaint();
+  // Requests leave once the first screen is drawn; in the demo, also once its fake servers,
+  // which start beside the first screen, are there.
+  holdRequestsUntil(
+    import.meta.env.VITE_DEMO === 'true'
+      ? Promise.all([painted, import('~fake/browser').then(({ startFakeServers }) => startFakeServers())])
+      : painted,
+  );
   const phone = await detectPhone();
   await phone.ready();
   await StorageService.hydrate();
@@ -60,15 +79,16 @@ export async function boot(): Promise<void> {
     // The brand's teal, dark enough for white text and for text on white.
     config: { brand: { primary: '#2e706e', secondary: '#5ca8a6' } },
   });
-  installIcons(app.config.globalProperties.$q).catch(() => undefined);
+  installIcons(app.config.globalProperties.$q, painted).catch(() => undefined);
   followLocale();
   app.use(createPinia());
   const router = createAppRouter();
-  // A catalogue that failed to arrive does not lock the app on the login page.
+  // Every page but the login page waits for the whole catalogue, which follows the first screen;
+  // one that failed to arrive does not lock the app on the login page.
   router.beforeEach((to) =>
     to.name === 'Login'
       ? true
-      : texts.then(
+      : loadAllTexts().then(
           () => true,
           () => true,
         ),
@@ -80,9 +100,12 @@ export async function boot(): Promise<void> {
   app.config.globalProperties.$globals = $globals;
   attachLazyPlugins(app);
   app.mount('#q-app');
-  // No dialog and no request overlay is on the first screen: both arrive right after it.
-  void import('./dialogNames').then(({ watchDialogNames }) => watchDialogNames());
-  installLoading(app).catch(() => undefined);
-  // The first screen sends no request; the client is fetched beside it, before the first tap.
-  loadHttpClient().catch(() => undefined);
+  mounted();
+  // None of these is on the first screen; all of them are there before the first tap.
+  void painted.then(() => {
+    loadAllTexts().catch(() => undefined);
+    loadHttpClient().catch(() => undefined);
+    installLoading(app).catch(() => undefined);
+    void import('./dialogNames').then(({ watchDialogNames }) => watchDialogNames());
+  });
 }

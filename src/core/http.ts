@@ -29,14 +29,17 @@ function register(instance: AxiosInstance, entry: Registration): void {
 }
 
 function client(): Promise<AxiosInstance> {
-  loading ??= Promise.all([import('axios'), gate]).then(([{ default: axios }]) => {
-    const instance = axios.create({ timeout: 20000 });
-    // The same object, so a header set or removed later still reaches every request.
-    instance.defaults.headers.common = commonHeaders as typeof instance.defaults.headers.common;
-    registrations.forEach((entry) => register(instance, entry));
-    loaded = instance;
-    return instance;
-  });
+  // Fetched only once requests may leave, so it does not compete with the first screen either.
+  loading ??= gate
+    .then(() => import('axios'))
+    .then(({ default: axios }) => {
+      const instance = axios.create({ timeout: 20000 });
+      // The same object, so a header set or removed later still reaches every request.
+      instance.defaults.headers.common = commonHeaders as typeof instance.defaults.headers.common;
+      registrations.forEach((entry) => register(instance, entry));
+      loaded = instance;
+      return instance;
+    });
   return loading;
 }
 

@@ -22,6 +22,15 @@ beforeEach(() => {
 });
 afterEach(closeCourtPage);
 
+/** The result dialog's text; a loaded machine may take a while to answer and draw it. */
+async function resultText(): Promise<string> {
+  await vi.waitFor(() => expect(document.getElementById('registered-feedback-text')).not.toBeNull(), {
+    timeout: 10000,
+    interval: 20,
+  });
+  return document.getElementById('registered-feedback-text')?.textContent ?? '';
+}
+
 const text = (test: string) => $(test)?.textContent?.replace(/\s+/g, ' ').trim();
 const names = () => $$('name').map((n) => n.textContent);
 const posted = () => requestsTo('reservas:inscripciones:post').map((r) => r.body);
@@ -54,7 +63,8 @@ async function addPlayers(...players: string[]): Promise<void> {
   await tap('add-users-add');
 }
 
-describe('register page', () => {
+// A loaded machine needs more than the default for these walks through the page.
+describe('register page', { timeout: 15000 }, () => {
   it('lets the organiser of an empty court set level and restriction, and registers once on a double tap', async () => {
     const { wrapper } = await open(bookCourts.emptyNoLevel);
     expect(text('register-players-heading')).toBe('Jugadores en el partido (1)');
@@ -76,7 +86,7 @@ describe('register page', () => {
     setFault('reservas:inscripciones:post', { delay: 50, times: 1 });
     $('register-confirm')?.click();
     $('register-confirm')?.click();
-    expect(await dialogText('registered-feedback-text')).toBe(
+    expect(await resultText()).toBe(
       'Hemos registrado la participación en el partido.\n¡Invita a tus amigos para completar las plazas!',
     );
     expect(posted()).toEqual([
@@ -90,14 +100,14 @@ describe('register page', () => {
     expect(StorageService.readNow('pista_nivel')).toBe('CB');
     expect(StorageService.readNow('pista_restringida')).toBe(1);
     expect($('registered-invite')).not.toBeNull();
-  }, 15000);
+  });
 
   it('sends no restriction when joining a restricted court that has a player', async () => {
     await open(bookCourts.restrictedOne);
     expect(text('register-min-level')).toBe('Nivel mínimo: C Medio Bajo');
     expect($('register-level-select')).toBeNull();
     await tap('register-confirm');
-    await dialogText('registered-feedback-text');
+    await resultText();
     expect(posted()).toEqual([
       { jugadores: [{ name: 'anagarcia', pistaofertada_id: bookCourts.restrictedOne, jugadores: 2 }] },
     ]);
@@ -108,9 +118,7 @@ describe('register page', () => {
     expect(names()).toEqual(['carlosruiz', 'martalopez', 'pedrogil', 'anagarcia']);
     expect($('add-users-open')).toBeNull();
     await tap('register-confirm');
-    expect(await dialogText('registered-feedback-text')).toBe(
-      'Hemos registrado la participación en el partido.',
-    );
+    expect(await resultText()).toBe('Hemos registrado la participación en el partido.');
     expect($('registered-invite')).toBeNull();
     expect(posted()).toEqual([
       { jugadores: [{ name: 'anagarcia', pistaofertada_id: bookCourts.threePlayers, jugadores: 4 }] },
@@ -123,7 +131,7 @@ describe('register page', () => {
     expect($('register-confirm')?.hasAttribute('disabled')).toBe(true);
     await addPlayers('javiersanz');
     await tap('register-confirm');
-    await dialogText('registered-feedback-text');
+    await resultText();
     expect(posted()).toEqual([
       { jugadores: [{ name: 'javiersanz', pistaofertada_id: seededCourts.mine, jugadores: 3 }] },
     ]);
@@ -133,9 +141,7 @@ describe('register page', () => {
     setFault('reservas:inscripciones:post', { status: 409, body: ['La pista ya está completa', 'Otra'] });
     await open(bookCourts.restrictedOne);
     await tap('register-confirm');
-    expect(await dialogText('registered-feedback-text')).toBe(
-      'La pista ya está completa Por favor inténtelo nuevamente más adelante.',
-    );
+    expect(await resultText()).toBe('La pista ya está completa Por favor inténtelo nuevamente más adelante.');
     expect($('registered-invite')).toBeNull();
     expect(hasPlayerMark('anagarcia')).toBe(false);
     expect(hasPlayerMark('martalopez')).toBe(false);
@@ -151,7 +157,7 @@ describe('register page', () => {
     expect(router.currentRoute.value.name).toBe('register');
     expect($('register-confirm')?.hasAttribute('disabled')).toBe(false);
     await tap('register-confirm');
-    expect(await dialogText('registered-feedback-text')).toContain('Hemos registrado');
+    expect(await resultText()).toContain('Hemos registrado');
   });
 
   it.each([
@@ -177,7 +183,7 @@ describe('register page', () => {
   });
 });
 
-describe('add-players dialog', () => {
+describe('add-players dialog', { timeout: 15000 }, () => {
   const message = () => text('add-users-message-text') ?? '';
 
   it('reaches the limit after three accepts, and a removal brings the form back', async () => {

@@ -101,6 +101,12 @@ export async function openHandedPage(
 export function closeCourtPage(): void {
   mounted?.unmount();
   mounted = null;
+  // Dialogs opened through the toolkit's plugin run as apps of their own: a result dialog left
+  // open by one test must not go on reacting (to routes, to the store) in the next.
+  for (const node of Array.from(document.body.children)) {
+    const app = (node as { __vue_app__?: { unmount(): void } }).__vue_app__;
+    app?.unmount();
+  }
   ResponseCache.clear();
   document.body
     .querySelectorAll('.q-dialog, .q-portal--dialog, .q-notifications__list > *')

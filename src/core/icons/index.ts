@@ -23,10 +23,18 @@ export function iconMapper(paths: Record<string, string>): IconMapFn {
   };
 }
 
-/** Sets the map on the toolkit; icons drawn before the full map arrives are drawn again then. */
-export function installIcons($q: Pick<QVueGlobals, 'iconMapFn'>): Promise<void> {
+/**
+ * Sets the map on the toolkit, and fetches the drawings once `after` has settled (the first
+ * screen drawn); icons drawn before they arrive are drawn again then.
+ */
+export function installIcons(
+  $q: Pick<QVueGlobals, 'iconMapFn'>,
+  after: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
   $q.iconMapFn = iconMapper({});
-  return import('./paths').then(({ iconPaths }) => {
-    $q.iconMapFn = iconMapper(iconPaths);
-  });
+  return after
+    .then(() => import('./paths'))
+    .then(({ iconPaths }) => {
+      $q.iconMapFn = iconMapper(iconPaths);
+    });
 }
