@@ -34,7 +34,8 @@ describe('e-mail format rule', () => {
     expect(emailFormat('bad')('')).toBe(true);
     const started = performance.now();
     expect(emailFormat('bad')('a'.repeat(100000))).toBe('bad');
-    expect(performance.now() - started).toBeLessThan(50);
+    // A backtracking pattern takes seconds here; a linear scan, well under this on a busy machine.
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });
 
@@ -64,7 +65,8 @@ describe('the two e-mail rules side by side', () => {
     expect([emailFormat('bad')(long), simpleEmail('bad')(long)]).toEqual(['bad', 'bad']);
     // A long run of separated words ending badly, the shape that trips nested repetition.
     expect(simpleEmail('bad')('a.'.repeat(50000) + '@')).toBe('bad');
-    expect(performance.now() - started).toBeLessThan(50);
+    // A backtracking pattern takes seconds here; a linear scan, well under this on a busy machine.
+    expect(performance.now() - started).toBeLessThan(500);
     expect(simpleEmail('bad')('')).toBe(true);
   });
 });

@@ -92,7 +92,8 @@ describe('own and group match lists', () => {
 
   it.each([
     ['a captain, six days ahead', true, inDays(6), true],
-    ['a captain, five days and a minute ahead', true, inDays(5, 1), true],
+    // Two minutes: the seconds are dropped and the table is built when the file loads.
+    ['a captain, five days and two minutes ahead', true, inDays(5, 2), true],
     ['a captain, four days and 23 hours ahead', true, inDays(4, 23 * 60), false],
     ['a player who is not captain', false, inDays(10), false],
   ])('postponement row for %s', async (_, captain, fecha, shown) => {
