@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount, flushPromises } from '@vue/test-utils';
+import { Quasar } from 'quasar';
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
+import DefaultLayout from './Default.vue';
+
+let created = 0;
+const Shared = defineComponent({
+  props: { variant: { type: String, default: '' } },
+  setup(props) {
+    created += 1;
+    const variant = props.variant;
+    return () => h('p', { 'data-test': 'page' }, variant);
+  },
+});
+// A section with child pages: counted too, since its own state (tabs, header) must stay.
+const Parent = defineComponent({
+  setup() {
+    created += 1;
+    return () => h(RouterView);
+  },
+});
+const Child = defineComponent({ setup: () => () => h('p', { 'data-test': 'page' }, 'section') });
+
+describe('root layout', () => {
+  it.each([
+    ['two variants of one page', '/summer', '/veterans', 2, 'veterans'],
+    ['one page with another parameter', '/item/1', '/item/2', 1, 'item'],
+    ['two children of one section', '/section/a', '/section/b', 1, 'section'],
+  ])('%s: %s then %s creates the page or section %i time(s)', async (_case, first, second, times, shown) => {
+    created = 0;
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        {
+          path: '/',
+          component: DefaultLayout,
+          children: [
+            { path: 'summer', component: Shared, props: { variant: 'summer' } },
+            { path: 'veterans', component: Shared, props: { variant: 'veterans' } },
+            { path: 'item/:id', component: Shared, props: { variant: 'item' } },
+            {
+              path: 'section',
+              component: Parent,
+              children: [
+                { path: 'a', component: Child },
+                { path: 'b', component: Child },
+              ],
+            },
+          ],
+        },
+      ],
+    });
+    await router.push(first);
+    const app = mount(RouterView, { global: { plugins: [Quasar, router] } });
+    await flushPromises();
+    await router.push(second);
+    await flushPromises();
+    expect(app.get('[data-test="page"]').text()).toBe(shown);
+    expect(created).toBe(times);
+  });
+});
