@@ -1,27 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { h } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import DefaultLayout from './Default.vue';
 
 let created = 0;
-const Shared = defineComponent({
+const Shared = {
   props: { variant: { type: String, default: '' } },
-  setup(props) {
+  setup(props: { variant: string }) {
     created += 1;
     const variant = props.variant;
     return () => h('p', { 'data-test': 'page' }, variant);
   },
-});
+};
 // A section with child pages: counted too, since its own state (tabs, header) must stay.
-const Parent = defineComponent({
+const Parent = {
   setup() {
     created += 1;
     return () => h(RouterView);
   },
-});
-const Child = defineComponent({ setup: () => () => h('p', { 'data-test': 'page' }, 'section') });
+};
+const Child = { render: () => h('p', { 'data-test': 'page' }, 'section') };
 
 describe('root layout', () => {
   it.each([
