@@ -1,27 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { h } from 'vue';
+import { h, type Component } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import DefaultLayout from './Default.vue';
 
 let created = 0;
-const Shared = {
+const Shared: Component = {
   props: { variant: { type: String, default: '' } },
-  setup(props: { variant: string }) {
+  setup(props: Record<string, unknown>) {
     created += 1;
-    const variant = props.variant;
+    const variant = String(props.variant);
     return () => h('p', { 'data-test': 'page' }, variant);
   },
 };
 // A section with child pages: counted too, since its own state (tabs, header) must stay.
-const Parent = {
+const Parent: Component = {
   setup() {
     created += 1;
     return () => h(RouterView);
   },
 };
-const Child = { render: () => h('p', { 'data-test': 'page' }, 'section') };
+const Child: Component = { render: () => h('p', { 'data-test': 'page' }, 'section') };
 
 describe('root layout', () => {
   it.each([
