@@ -1,6 +1,7 @@
 import { useRouter } from 'vue-router';
 import { createAlert } from '@/core/UiHelpers';
 import { useReservaPartidos } from '@/core/store/reservaPartidos';
+import { sessionCheck } from '@/core/session';
 
 export interface Invitation {
   userIds: readonly (number | string)[];
@@ -39,7 +40,10 @@ export function useInviteNotices() {
   }
 
   async function inviteAndGoHome(invitation: Invitation): Promise<void> {
+    // The user may log out while the notices are on their way: then nothing is told or moved.
+    const session = sessionCheck();
     const failed = await sendInvitations(invitation);
+    if (!session()) return;
     const outcome = invitationOutcome(failed);
     createAlert(outcome.text, outcome.kind);
     await router.push('/home');
