@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import {
   firstScreenTexts,
   i18nNamedVueImport,
+  layoutReadsAfterMount,
   preloadBesideEntry,
   toolkitSpanishFirst,
   trimmedToolkitCss,
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     toolkitSpanishFirst(),
     i18nNamedVueImport(),
     trimmedToolkitCss(),
+    layoutReadsAfterMount(),
     // What the login page and start-up say; the rest of the catalogue follows the first screen.
     firstScreenTexts(fileURLToPath(new URL('./src/messages/es-ES.ts', import.meta.url))),
     // The demo's fake servers start beside the first screen (core/boot): fetched beside the entry.

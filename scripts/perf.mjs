@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // The speed benchmark (not a test): Lighthouse mobile (simulated slow 4G, CPU ×4) on the release
 // build's login page, and traces at CPU ×4 of the home after login and of the "Reservas" tap to the
-// bookings home in the demo build (the only one that can log in: its fake servers answer). Each is
-// run PERF_RUNS times (3 by default) and the medians printed.
+// bookings home, in the release build and in the demo build. The release build is answered from
+// outside the page by the fake servers (as real servers answer), so its figures are the app's own;
+// the demo's also hold the fake servers' work in the page. Each is run PERF_RUNS times (3 by
+// default) and the medians printed.
 // Usage: npm run perf   (PERF_SKIP_BUILD=1 reuses dist-perf and dist-perf-demo)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,6 +13,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
+import { getResponse } from 'msw';
+import { runnerImport } from 'vite';
 
 const runs = Number(process.env.PERF_RUNS ?? 3);
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -52,12 +56,13 @@ function stopAll() {
 process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(130));
 
-function build(mode, outDir) {
+function build(mode, outDir, env = {}) {
   const b = spawnSync(
     'npx',
     ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
     {
       stdio: 'inherit',
+      env: { ...process.env, ...env },
     },
   );
   if (b.status !== 0) process.exit(b.status ?? 1);
@@ -160,12 +165,57 @@ function summarise(perf, from) {
 
 const quiet = (page, ms) => page.waitForTimeout(ms);
 
-async function traceRun(browser, url) {
+/** The fake servers, run here in Node: they answer the release build from outside its page. */
+async function loadFakeServers() {
+  const root = process.cwd();
+  const { module } = await runnerImport('/fake-servers/handlers.ts', {
+    root,
+    configFile: false,
+    logLevel: 'error',
+    resolve: { alias: { '@': `${root}/src`, '~fake': `${root}/fake-servers` } },
+    define: { __APP_VERSION__: JSON.stringify('perf') },
+  });
+  return module.handlers;
+}
+
+const servers = /^https:\/\/dev-[a-z]+\.velmora\.app\//;
+
+async function answerFromOutside(context, handlers) {
+  await context.route(servers, async (route) => {
+    const asked = route.request();
+    const origin = (await asked.headerValue('origin')) ?? '*';
+    const cors = {
+      'access-control-allow-origin': origin,
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+      'access-control-expose-headers': '*',
+    };
+    if (asked.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const body = asked.postDataBuffer();
+    const response = await getResponse(
+      handlers,
+      new Request(asked.url(), {
+        method: asked.method(),
+        headers: await asked.allHeaders(),
+        body: body && !['GET', 'HEAD'].includes(asked.method()) ? body : undefined,
+      }),
+    );
+    if (!response) return route.fulfill({ status: 404, headers: cors, body: '' });
+    return route.fulfill({
+      status: response.status,
+      headers: { ...Object.fromEntries(response.headers), ...cors },
+      body: Buffer.from(await response.arrayBuffer()),
+    });
+  });
+}
+
+async function traceRun(browser, url, handlers) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'es-ES',
-    serviceWorkers: 'allow',
+    serviceWorkers: handlers ? 'block' : 'allow',
   });
+  if (handlers) await answerFromOutside(context, handlers);
   const page = await context.newPage();
   await page.addInitScript((token) => {
     if (!sessionStorage.getItem('__seeded')) {
@@ -177,7 +227,8 @@ async function traceRun(browser, url) {
   await page.addInitScript(observe);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // The service worker of the fake servers installs on the first visit; the runs measure a return.
+  // The first visit fills the caches (and installs the demo's service worker); the runs measure a
+  // return.
   await page.goto(url + '#/');
   await page.locator('[data-test="home-tile"]').first().waitFor({ timeout: 60000 });
   await quiet(page, 1500);
@@ -214,7 +265,8 @@ const fmt = (n, unit) =>
   unit === 's' ? `${(n / 1000).toFixed(2)} s` : unit === 'ms' ? `${Math.round(n)} ms` : n.toFixed(3);
 
 if (process.env.PERF_SKIP_BUILD !== '1') {
-  build('production', 'dist-perf');
+  // The release build, pointed at the servers the fakes stand for.
+  build('production', 'dist-perf', { VITE_ENVIRONMENT: 'DEV' });
   build('demo', 'dist-perf-demo');
 }
 const releaseUrl = await serve('production', 'dist-perf');
@@ -230,16 +282,23 @@ const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--disable-gpu', '--no-first-run'],
 });
-const traces = [];
-for (let i = 0; i < runs; i++) traces.push(await traceRun(browser, demoUrl));
-await browser.close();
-for (const key of ['home', 'bookings']) {
-  const rows = traces.map((t) => t[key]);
-  const label =
-    key === 'home' ? 'home after login (demo, CPU ×4)' : '"Reservas" tap to the bookings home (demo, CPU ×4)';
-  console.log(
-    `${label}: ${key === 'home' ? `LCP ${fmt(median(rows.map((r) => r.lcp)), 's')}, ` : ''}TBT ${fmt(median(rows.map((r) => r.tbt)), 'ms')}, CLS ${fmt(median(rows.map((r) => r.cls)))}, longest task ${fmt(median(rows.map((r) => r.longest)), 'ms')}`,
-  );
+const handlers = await loadFakeServers();
+const traces = { release: [], demo: [] };
+for (let i = 0; i < runs; i++) {
+  traces.release.push(await traceRun(browser, releaseUrl, handlers));
+  traces.demo.push(await traceRun(browser, demoUrl));
 }
+await browser.close();
+for (const [build, label] of [
+  ['release', 'release, answered from outside the page'],
+  ['demo', 'demo, fake servers in the page'],
+])
+  for (const key of ['home', 'bookings']) {
+    const rows = traces[build].map((t) => t[key]);
+    const what = key === 'home' ? 'home after login' : '"Reservas" tap to the bookings home';
+    console.log(
+      `${what} (${label}, CPU ×4): ${key === 'home' ? `LCP ${fmt(median(rows.map((r) => r.lcp)), 's')}, ` : ''}TBT ${fmt(median(rows.map((r) => r.tbt)), 'ms')}, CLS ${fmt(median(rows.map((r) => r.cls)))}, longest task ${fmt(median(rows.map((r) => r.longest)), 'ms')}`,
+    );
+  }
 stopAll();
 process.exit(0);

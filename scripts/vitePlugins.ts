@@ -149,3 +149,46 @@ export function preloadBesideEntry(pattern: RegExp): Plugin {
     },
   };
 }
+
+const layoutReaders: { file: RegExp; from: string; to: string }[] = [
+  {
+    // The first notice of a ResizeObserver comes after the browser's own layout and before the
+    // paint: sizes read there are free, and the first frame still has them.
+    file: /[\\/]quasar[\\/]src[\\/]components[\\/]resize-observer[\\/]QResizeObserver\.js$/,
+    from: 'observer = new ResizeObserver(trigger)\n          observer.observe(targetEl)\n          emitEvent()',
+    to: 'let first = true\n          observer = new ResizeObserver(() => { if (first) { first = false; emitEvent() } else trigger() })\n          observer.observe(targetEl)',
+  },
+  {
+    // A page opens at its top, where the first reading changes nothing; it is taken in the next
+    // frame, when the browser lays the page out anyway.
+    file: /[\\/]quasar[\\/]src[\\/]components[\\/]scroll-observer[\\/]QScrollObserver\.js$/,
+    from: "localScrollTarget.addEventListener('scroll', trigger, passive)\n      trigger(true)",
+    to: "localScrollTarget.addEventListener('scroll', trigger, passive)\n      const target = localScrollTarget\n      requestAnimationFrame(() => { if (localScrollTarget === target) emitEvent() })",
+  },
+  {
+    // The tabs' own ResizeObserver reports their first size before the paint; later changes of
+    // the tab list are measured in the next frame rather than in the middle of drawing.
+    file: /[\\/]quasar[\\/]src[\\/]components[\\/]tabs[\\/]QTabs\.js$/,
+    from: 'function recalculateScroll() {\n      registerScrollTick(() => {\n        if (rootRef.value) {',
+    to: 'let scrollFrame = null\n    function recalculateScroll() {\n      if (scrollFrame !== null) return\n      scrollFrame = requestAnimationFrame(() => {\n        scrollFrame = null\n        if (rootRef.value) {',
+  },
+];
+
+/**
+ * The toolkit's layout measures its page and its scroll position the moment it is mounted, which
+ * makes the browser lay out the whole page inside the script that draws it: the first screens'
+ * longest task. Those readings are taken when the browser lays the page out on its own instead.
+ */
+export function layoutReadsAfterMount(readers = layoutReaders): Plugin {
+  return {
+    name: 'layout-reads-after-mount',
+    apply: 'build',
+    transform(code, id) {
+      const reader = readers.find((r) => r.file.test(id.split('?')[0]));
+      if (!reader) return null;
+      if (!code.includes(reader.from))
+        this.error(`${id}: the code to change has moved; see layoutReadsAfterMount`);
+      return { code: code.replace(reader.from, reader.to), map: null };
+    },
+  };
+}

@@ -54,10 +54,24 @@ const recordDate: Fields = {
   hourCycle: 'h23',
 };
 
+// Making a formatter costs far more than using one, and a list of courts writes a date per row.
+// The kept formatters write UTC, and are given the local wall-clock fields as a UTC moment: the
+// text follows the zone the phone is in at each call, as the platform's own local text does.
+const formatters = new Map<Fields, Intl.DateTimeFormat>();
+
 /** Spanish date text with the platform's es-ES fields; a missing or malformed date shows nothing. */
 function spanish(value: string | Date | null | undefined, fields: Fields): string {
   const moment = parseServerDate(value);
-  return moment ? moment.toLocaleString('es-ES', fields) : '';
+  if (!moment) return '';
+  let formatter = formatters.get(fields);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('es-ES', { ...fields, timeZone: 'UTC' });
+    formatters.set(fields, formatter);
+  }
+  const wallClock = new Date(0);
+  wallClock.setUTCFullYear(moment.getFullYear(), moment.getMonth(), moment.getDate());
+  wallClock.setUTCHours(moment.getHours(), moment.getMinutes(), moment.getSeconds());
+  return formatter.format(wallClock);
 }
 
 /** "jueves, 5 de marzo de 2020" */

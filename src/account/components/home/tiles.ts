@@ -1,17 +1,18 @@
-import tiendaIcon from '@/statics/img/Tienda.svg';
-import quindoIcon from '@/statics/img/quindo.svg';
-import orvaKidsIcon from '@/statics/img/OrvaKids_close.svg';
-import reservasIcon from '@/statics/img/Reservas.svg';
-import orvaIcon from '@/statics/img/ORVA.svg';
-import partidosIcon from '@/statics/img/Partidos1.svg';
-import torneosIcon from '@/statics/img/Torneos.svg';
-import veteranosIcon from '@/statics/img/OrvaVeteranos.svg';
-import tessraIcon from '@/statics/img/padel-tessra.svg';
+import tiendaIcon from '@/statics/img/Tienda.svg?raw';
+import quindoIcon from '@/statics/img/quindo.svg?raw';
+import orvaKidsIcon from '@/statics/img/OrvaKids_close.svg?raw';
+import reservasIcon from '@/statics/img/Reservas.svg?raw';
+import orvaIcon from '@/statics/img/ORVA.svg?raw';
+import partidosIcon from '@/statics/img/Partidos1.svg?raw';
+import torneosIcon from '@/statics/img/Torneos.svg?raw';
+import veteranosIcon from '@/statics/img/OrvaVeteranos.svg?raw';
+import tessraIcon from '@/statics/img/padel-tessra.svg?raw';
 
 export interface TileDefinition {
   /** Catalogue key of the label. */
   label: string;
   url: string;
+  /** The tile's picture as SVG markup, drawn inline (see CardHome). */
   image: string;
 }
 
