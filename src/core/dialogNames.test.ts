@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { nameDialogsIn, watchDialogNames } from './dialogNames';
+import { pageTextsLang } from './i18n';
 
 afterEach(() => {
   document.body.innerHTML = '';
+  pageTextsLang.value = undefined;
 });
 
 const dialog = (inner: string, own = '') => `<div class="q-dialog" role="dialog" ${own}>${inner}</div>`;
@@ -31,5 +33,16 @@ describe('dialog names', () => {
     const id = document.querySelector('.q-dialog')!.getAttribute('aria-labelledby');
     expect(document.getElementById(id!)?.textContent).toBe('Política de privacidad');
     observer.disconnect();
+  });
+
+  it.each([
+    ['over a page with Spanish fixed texts, in English', 'es-ES', '', 'es-ES'],
+    ['over any other page', undefined, '', null],
+    ['with a language of its own', 'es-ES', 'lang="en-US"', 'en-US'],
+  ])('a dialog opened %s has lang %s', (_case, pageLang, own, expected) => {
+    pageTextsLang.value = pageLang;
+    document.body.innerHTML = dialog('<h2>Atención</h2>', own);
+    nameDialogsIn(document.body);
+    expect(document.querySelector('.q-dialog')!.getAttribute('lang')).toBe(expected);
   });
 });

@@ -3,9 +3,18 @@
  * element, while the app's dialogs carry their title on the card inside (its `aria-labelledby`,
  * or a heading): the outer element is named the same way, for every dialog, those added later too.
  */
+import { pageTextsLang } from './i18n';
+
 let nextId = 0;
 
+/** A dialog opens outside its page's element: it takes the `lang` of the page's fixed texts. */
+function tagLanguage(dialog: Element): void {
+  if (pageTextsLang.value !== undefined && !dialog.hasAttribute('lang'))
+    dialog.setAttribute('lang', pageTextsLang.value);
+}
+
 function nameDialog(dialog: Element): void {
+  tagLanguage(dialog);
   if (dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby')) return;
   const titled = dialog.querySelector('[aria-labelledby]')?.getAttribute('aria-labelledby');
   if (titled) {

@@ -1,4 +1,4 @@
-import { watch } from 'vue';
+import { ref, watch } from 'vue';
 import { createI18n, type MessageCompiler, type MessageContext } from 'vue-i18n';
 import { Lang, type QuasarLanguage } from 'quasar';
 import toolkitSpanish from 'quasar/lang/es';
@@ -98,3 +98,18 @@ export function followLocale(): void {
     { immediate: true },
   );
 }
+
+/**
+ * The `lang` a page's fixed texts need: the language they are written in, when the app is shown
+ * in another one. Undefined when they are in the language in use (the page's own `lang` holds).
+ */
+export function fixedTextsLang(
+  matched: readonly { meta: { fixedTextsLang?: string } }[],
+  locale: string,
+): string | undefined {
+  const own = [...matched].reverse().find((record) => record.meta.fixedTextsLang)?.meta.fixedTextsLang;
+  return own !== undefined && own !== locale ? own : undefined;
+}
+
+/** That `lang` for the page in view, for what it opens outside its own element (its dialogs). */
+export const pageTextsLang = ref<string | undefined>(undefined);

@@ -4,6 +4,7 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import DefaultLayout from './Default.vue';
+import { i18n, pageTextsLang } from '@/core/i18n';
 
 let created = 0;
 const Shared: Component = {
@@ -59,5 +60,39 @@ describe('root layout', () => {
     await flushPromises();
     expect(app.get('[data-test="page"]').text()).toBe(shown);
     expect(created).toBe(times);
+  });
+
+  it.each([
+    ['a page with Spanish fixed texts, in English', '/bookings/home', 'en-US', 'es-ES'],
+    ['the same page in Spanish', '/bookings/home', 'es-ES', null],
+    ['a page of the catalogue, in English', '/summer', 'en-US', null],
+  ])('%s: the page container has lang %s', async (_case, path, locale, expected) => {
+    i18n.global.locale.value = locale as 'es-ES' | 'en-US';
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        {
+          path: '/',
+          component: DefaultLayout,
+          children: [
+            { path: 'summer', component: Child },
+            {
+              path: 'bookings',
+              component: Parent,
+              meta: { fixedTextsLang: 'es-ES' },
+              children: [{ path: 'home', component: Child }],
+            },
+          ],
+        },
+      ],
+    });
+    await router.push(path);
+    const app = mount(RouterView, { global: { plugins: [Quasar, router, i18n] } });
+    await flushPromises();
+    expect(app.get('.q-page-container').attributes('lang') ?? null).toBe(expected);
+    // Its dialogs, opened outside that element, take the same language.
+    expect(pageTextsLang.value ?? null).toBe(expected);
+    i18n.global.locale.value = 'es-ES';
+    app.unmount();
   });
 });

@@ -6,6 +6,8 @@ import LoginPage from '@/account/pages/LoginPage.vue';
 declare module 'vue-router' {
   interface RouteMeta {
     requiresAuth?: boolean;
+    /** The language the page's own fixed texts are written in, when it is not the catalogue's. */
+    fixedTextsLang?: 'es-ES';
   }
 }
 
@@ -203,21 +205,21 @@ export const routes: RouteRecordRaw[] = [
         path: 'tournament',
         name: 'Tournament',
         component: () => import('@/competitions/pages/CompetitionList.vue'),
-        meta: { requiresAuth: true },
+        meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
         props: { kind: 'torneos' },
       },
       {
         path: 'tournamentdetails/:id',
         name: 'TorneoDetalle',
         component: () => import('@/competitions/pages/CompetitionDetail.vue'),
-        meta: { requiresAuth: true },
+        meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
         props: { kind: 'torneos' },
       },
       {
         path: 'tournamentinscription',
         name: 'TorneoInscripcion',
         component: () => import('@/competitions/pages/CompetitionInscription.vue'),
-        meta: { requiresAuth: true },
+        meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
         props: { kind: 'torneos' },
       },
       {
@@ -322,67 +324,67 @@ export const routes: RouteRecordRaw[] = [
         path: 'historicoPartidos',
         name: 'HistoricoPartidos',
         component: () => import('@/bookings/pages/HistoricoPartidos.vue'),
-        meta: { requiresAuth: true },
+        meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
       },
       {
         path: 'historicoTorneos',
         name: 'HistoricoTorneos',
         component: () => import('@/competitions/pages/CompetitionHistory.vue'),
-        meta: { requiresAuth: true },
+        meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
         props: { kind: 'torneos' },
       },
       {
         path: 'proximosTorneos',
         name: 'ProximosTorneos',
         component: () => import('@/competitions/pages/UpcomingCompetitions.vue'),
-        meta: { requiresAuth: true },
+        meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
         props: { kind: 'torneos' },
       },
       {
         path: 'historicoUZE',
         name: 'HistoricoUZE',
         component: () => import('@/competitions/pages/CompetitionHistory.vue'),
-        meta: { requiresAuth: true },
+        meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
         props: { kind: 'uze' },
       },
       {
         path: 'proximosUZE',
         name: 'ProximosUZE',
         component: () => import('@/competitions/pages/UpcomingCompetitions.vue'),
-        meta: { requiresAuth: true },
+        meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
         props: { kind: 'uze' },
       },
       {
         path: 'valoraciones',
         name: 'Valoraciones',
         component: () => import('@/bookings/pages/ValoracionesPage.vue'),
-        meta: { requiresAuth: true },
+        meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
       },
       {
         path: 'anotaciones',
         name: 'Anotaciones',
         component: () => import('@/bookings/pages/AnotacionesPage.vue'),
-        meta: { requiresAuth: true },
+        meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
       },
       {
         path: 'uze',
         name: 'UZE',
         component: () => import('@/competitions/pages/CompetitionList.vue'),
-        meta: { requiresAuth: true },
+        meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
         props: { kind: 'uze' },
       },
       {
         path: 'uzedetails/:id',
         name: 'UZEDetalle',
         component: () => import('@/competitions/pages/CompetitionDetail.vue'),
-        meta: { requiresAuth: true },
+        meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
         props: { kind: 'uze' },
       },
       {
         path: 'uzeinscription',
         name: 'UZEInscripcion',
         component: () => import('@/competitions/pages/CompetitionInscription.vue'),
-        meta: { requiresAuth: true },
+        meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
         props: { kind: 'uze' },
       },
       {
@@ -394,42 +396,43 @@ export const routes: RouteRecordRaw[] = [
       {
         path: 'reserva-partidos',
         component: () => import('@/bookings/pages/ReservaPartidos.vue'),
+        meta: { fixedTextsLang: 'es-ES' },
         children: [
           {
             path: 'home',
             name: 'reservaPartidos',
             component: () => import('@/bookings/pages/BkBookingHome.vue'),
-            meta: { requiresAuth: true },
+            meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
           },
           {
             path: 'search',
             name: 'search',
             component: () => import('@/bookings/pages/BkSearch.vue'),
-            meta: { requiresAuth: true },
+            meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
           },
           {
             path: 'detail',
             name: 'pistaDetalle',
             component: () => import('@/bookings/pages/BkDetail.vue'),
-            meta: { requiresAuth: true },
+            meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
           },
           {
             path: 'book',
             name: 'book',
             component: () => import('@/bookings/pages/BkBook.vue'),
-            meta: { requiresAuth: true },
+            meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
           },
           {
             path: 'register',
             name: 'register',
             component: () => import('@/bookings/pages/BkRegister.vue'),
-            meta: { requiresAuth: true },
+            meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
           },
           {
             path: 'group',
             name: 'group',
             component: () => import('@/bookings/pages/BkGroup.vue'),
-            meta: { requiresAuth: true },
+            meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
           },
         ],
       },
