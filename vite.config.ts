@@ -4,6 +4,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import {
+  compileEntryEagerly,
   firstScreenTexts,
   i18nNamedVueImport,
   layoutReadsAfterMount,
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => ({
     i18nNamedVueImport(),
     trimmedToolkitCss(),
     layoutReadsAfterMount(),
+    compileEntryEagerly(),
     // What the login page and start-up say; the rest of the catalogue follows the first screen.
     firstScreenTexts(fileURLToPath(new URL('./src/messages/es-ES.ts', import.meta.url))),
     // The demo's fake servers start beside the first screen (core/boot): fetched beside the entry.

@@ -209,6 +209,21 @@ async function answerFromOutside(context, handlers) {
   });
 }
 
+/** The login page's own main-thread work: CPU ×4, the network as it is (Lighthouse models a slow one). */
+async function traceLogin(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES' });
+  const page = await context.newPage();
+  await page.addInitScript(observe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url + '#/');
+  await page.locator('[data-test="login-user"]').waitFor({ timeout: 60000 });
+  await quiet(page, 3000);
+  const login = summarise(await page.evaluate(() => window.__perf), 0);
+  await context.close();
+  return login;
+}
+
 async function traceRun(browser, url, handlers) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -282,6 +297,11 @@ const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--disable-gpu', '--no-first-run'],
 });
+const logins = [];
+for (let i = 0; i < runs; i++) logins.push(await traceLogin(browser, releaseUrl));
+console.log(
+  `login (release, CPU ×4, unthrottled network): LCP ${fmt(median(logins.map((r) => r.lcp)), 's')}, TBT ${fmt(median(logins.map((r) => r.tbt)), 'ms')}, CLS ${fmt(median(logins.map((r) => r.cls)))}, longest task ${fmt(median(logins.map((r) => r.longest)), 'ms')}`,
+);
 const handlers = await loadFakeServers();
 const traces = { release: [], demo: [] };
 for (let i = 0; i < runs; i++) {

@@ -192,3 +192,22 @@ export function layoutReadsAfterMount(readers = layoutReaders): Plugin {
     },
   };
 }
+
+/**
+ * Asks the browser to compile the first screen's code while it downloads, off the main thread:
+ * nearly all of it runs at start-up, and compiling each function on its first call made the
+ * start-up task a third longer.
+ */
+export function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle))
+          if (item.type === 'chunk' && item.isEntry) item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+      },
+    },
+  };
+}

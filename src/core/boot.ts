@@ -44,11 +44,29 @@ function afterFirstPaint(): { painted: Promise<void>; mounted: () => void } {
   let mounted = () => undefined as void;
   const painted = new Promise<void>((resolve) => {
     mounted = () => {
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      // The browser's own record of the first paint where it keeps one; else two frames.
+      if (
+        typeof PerformanceObserver !== 'undefined' &&
+        PerformanceObserver.supportedEntryTypes?.includes('paint')
+      ) {
+        new PerformanceObserver((list, observer) => {
+          if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+          observer.disconnect();
+          setTimeout(resolve, 0);
+        }).observe({ type: 'paint', buffered: true });
+      } else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
       setTimeout(resolve, 500);
     };
   });
   return { painted, mounted };
+}
+
+/** The next idle moment (a tenth of a second later where the web view cannot tell). */
+function settled(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 300 });
+    else setTimeout(resolve, 100);
+  });
 }
 
 export async function boot(): Promise<void> {
@@ -60,6 +78,9 @@ export async function boot(): Promise<void> {
       ? Promise.all([painted, import('~fake/browser').then(({ startFakeServers }) => startFakeServers())])
       : painted,
   );
+  // The parser's last task ends with the browser's own layout: the app starts in a task of its
+  // own, so that layout finds an empty page and the start-up is not one long task.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const phone = await detectPhone();
   await phone.ready();
   await StorageService.hydrate();
@@ -99,10 +120,13 @@ export async function boot(): Promise<void> {
   app.config.globalProperties.$user = $user;
   app.config.globalProperties.$globals = $globals;
   attachLazyPlugins(app);
+  // Drawing the first page is the longest step: it gets a task of its own too.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   app.mount('#q-app');
   mounted();
-  // None of these is on the first screen; all of them are there before the first tap.
-  void painted.then(() => {
+  // None of these is on the first screen; all of them are there before the first tap. They wait
+  // until the first screen has settled, so they never share the network with its last pieces.
+  void painted.then(settled).then(() => {
     loadAllTexts().catch(() => undefined);
     loadHttpClient().catch(() => undefined);
     installLoading(app).catch(() => undefined);
