@@ -101,7 +101,7 @@ export async function boot(): Promise<void> {
     config: { brand: { primary: '#2e706e', secondary: '#5ca8a6' } },
   });
   installIcons(app.config.globalProperties.$q, painted).catch(() => undefined);
-  followLocale();
+  followLocale(painted);
   app.use(createPinia());
   const router = createAppRouter();
   // Every page but the login page waits for the whole catalogue, which follows the first screen;

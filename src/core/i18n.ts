@@ -81,13 +81,32 @@ const toolkitTexts: Record<AppLocale, () => Promise<{ default: QuasarLanguage }>
 
 /**
  * The page's `lang` and the toolkit's texts follow the language in use, so a screen reader reads
- * the English texts as English.
+ * the English texts as English, and the texts English leaves in Spanish as Spanish (once `after`
+ * has settled).
  */
-export function followLocale(): void {
+export function followLocale(after: Promise<unknown> = Promise.resolve()): void {
+  let marks: { stop: () => void } | null = null;
   watch(
     i18n.global.locale,
     (locale) => {
       document.documentElement.lang = locale;
+      marks?.stop();
+      marks = null;
+      if (locale !== 'es-ES')
+        // The Spanish catalogue and the marker come after the first screen, not with it.
+        void after
+          .then(() => Promise.all([loadAllTexts(), loadLocaleTexts(locale), import('./textLanguage')]))
+          .then(
+            ([, , { markUntranslated, untranslatedTexts }]) => {
+              if (i18n.global.locale.value !== locale || marks) return;
+              const texts = untranslatedTexts(
+                i18n.global.getLocaleMessage('es-ES') as never,
+                i18n.global.getLocaleMessage(locale) as never,
+              );
+              marks = markUntranslated(document.body, texts);
+            },
+            () => undefined,
+          );
       void toolkitTexts[locale]().then(({ default: texts }) => {
         if (i18n.global.locale.value !== locale) return;
         Lang.set(texts as Parameters<typeof Lang.set>[0]);

@@ -24,6 +24,38 @@ const Parent: Component = {
 };
 const Child: Component = { render: () => h('p', { 'data-test': 'page' }, 'section') };
 
+/** The root layout over pages of each kind: variants, a parametrised page, a section with fixed texts. */
+function layoutRouter() {
+  return createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      {
+        path: '/',
+        component: DefaultLayout,
+        children: [
+          { path: 'summer', component: Shared, props: { variant: 'summer' } },
+          { path: 'veterans', component: Shared, props: { variant: 'veterans' } },
+          { path: 'item/:id', component: Shared, props: { variant: 'item' } },
+          {
+            path: 'section',
+            component: Parent,
+            children: [
+              { path: 'a', component: Child },
+              { path: 'b', component: Child },
+            ],
+          },
+          {
+            path: 'bookings',
+            component: Parent,
+            meta: { fixedTextsLang: 'es-ES' },
+            children: [{ path: 'home', component: Child }],
+          },
+        ],
+      },
+    ],
+  });
+}
+
 describe('root layout', () => {
   it.each([
     ['two variants of one page', '/summer', '/veterans', 2, 'veterans'],
@@ -31,28 +63,7 @@ describe('root layout', () => {
     ['two children of one section', '/section/a', '/section/b', 1, 'section'],
   ])('%s: %s then %s creates the page or section %i time(s)', async (_case, first, second, times, shown) => {
     created = 0;
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        {
-          path: '/',
-          component: DefaultLayout,
-          children: [
-            { path: 'summer', component: Shared, props: { variant: 'summer' } },
-            { path: 'veterans', component: Shared, props: { variant: 'veterans' } },
-            { path: 'item/:id', component: Shared, props: { variant: 'item' } },
-            {
-              path: 'section',
-              component: Parent,
-              children: [
-                { path: 'a', component: Child },
-                { path: 'b', component: Child },
-              ],
-            },
-          ],
-        },
-      ],
-    });
+    const router = layoutRouter();
     await router.push(first);
     const app = mount(RouterView, { global: { plugins: [Quasar, router] } });
     await flushPromises();
@@ -68,24 +79,7 @@ describe('root layout', () => {
     ['a page of the catalogue, in English', '/summer', 'en-US', null],
   ])('%s: the page container has lang %s', async (_case, path, locale, expected) => {
     i18n.global.locale.value = locale as 'es-ES' | 'en-US';
-    const router = createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        {
-          path: '/',
-          component: DefaultLayout,
-          children: [
-            { path: 'summer', component: Child },
-            {
-              path: 'bookings',
-              component: Parent,
-              meta: { fixedTextsLang: 'es-ES' },
-              children: [{ path: 'home', component: Child }],
-            },
-          ],
-        },
-      ],
-    });
+    const router = layoutRouter();
     await router.push(path);
     const app = mount(RouterView, { global: { plugins: [Quasar, router, i18n] } });
     await flushPromises();
