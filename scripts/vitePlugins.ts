@@ -199,14 +199,25 @@ export function layoutReadsAfterMount(readers = layoutReaders): Plugin {
  * start-up task a third longer.
  */
 export function compileEntryEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'compile-entry-eagerly',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const item of Object.values(bundle))
-          if (item.type === 'chunk' && item.isEntry) item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk' || !item.isEntry) continue;
+          item.code = hint + item.code;
+          // One more line at the top: the source map moves down one line with it.
+          if (item.map) item.map.mappings = ';' + item.map.mappings;
+          const map = bundle[`${item.fileName}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            json.mappings = ';' + json.mappings;
+            map.source = JSON.stringify(json);
+          }
+        }
       },
     },
   };
