@@ -9,6 +9,7 @@ import { StorageService } from './storage';
 import { $globals, $user, initUser } from './user';
 import { i18n, followLocale, loadAllTexts, loadLocaleTexts, localeForLanguage } from './i18n';
 import { applyDeviceLanguage } from './config';
+import { START_LOCATION } from 'vue-router';
 import { createAppRouter } from './router';
 import { attachLazyPlugins } from './lazyPlugins';
 import { installDateFormats } from './DateFormats';
@@ -106,14 +107,13 @@ export async function boot(): Promise<void> {
   const router = createAppRouter();
   // Every page but the login page waits for the whole catalogue, which follows the first screen;
   // one that failed to arrive does not lock the app on the login page.
-  router.beforeEach((to) =>
-    to.name === 'Login'
-      ? true
-      : loadAllTexts().then(
-          () => true,
-          () => true,
-        ),
-  );
+  router.beforeEach(async (to, from) => {
+    if (to.name !== 'Login') await loadAllTexts().catch(() => undefined);
+    // A tap that opens a page ends its own task before the page is loaded and drawn, so the
+    // browser can answer the tap first (the first page of the visit draws at once).
+    if (from !== START_LOCATION) await new Promise((resolve) => setTimeout(resolve, 0));
+    return true;
+  });
   app.use(router);
   app.use(i18n);
   installDateFormats(app);
