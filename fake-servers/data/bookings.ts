@@ -249,7 +249,8 @@ function inMinutes(now: Date, minutes: number): string {
   return formatStart(new Date(Math.ceil((now.getTime() + minutes * 60000) / step) * step));
 }
 
-function offer(
+/** A free slot of a court at a start time; `extra` books it, restricts it, prices it... */
+export function offer(
   id: number,
   pista_id: number,
   fecha_inicio: string,

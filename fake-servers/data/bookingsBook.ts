@@ -1,4 +1,4 @@
-import { bookings, dayStart, formatStart, type FakeOffer, type FakeRegistration } from './bookings';
+import { bookings, offer, dayStart, formatStart, type FakeRegistration } from './bookings';
 
 /**
  * Courts for whole-court booking and for registering players, laid out from the reset's moment
@@ -19,26 +19,6 @@ function at(now: Date, days: number, hour: number): string {
   const d = dayStart(now, days);
   d.setHours(hour, 0, 0, 0);
   return formatStart(d);
-}
-
-function offer(
-  id: number,
-  pista_id: number,
-  fecha_inicio: string,
-  extra: Partial<FakeOffer> = {},
-): FakeOffer {
-  return {
-    id,
-    pista_id,
-    fecha_inicio,
-    precio: 7.5,
-    luz: 1,
-    tiporeserva_id: 0,
-    restringida: 0,
-    nivel_id: null,
-    reserva: null,
-    ...extra,
-  };
 }
 
 function registration(id: number, user_id: number, pistaofertada_id: number): FakeRegistration {

@@ -1,4 +1,4 @@
-import { bookings, DEMO, dayStart, formatStart, LUIS, newId, type FakeOffer } from './bookings';
+import { bookings, offer, DEMO, dayStart, formatStart, LUIS, newId } from './bookings';
 
 /**
  * Past matches of the demo user for the played-match history, the reasons an annotation may
@@ -43,21 +43,6 @@ function daysAgo(now: Date, days: number, hour: number): string {
   const d = dayStart(now, -days);
   d.setHours(hour, 0, 0, 0);
   return formatStart(d);
-}
-
-function offer(id: number, pista_id: number, fecha_inicio: string, extra: Partial<FakeOffer>): FakeOffer {
-  return {
-    id,
-    pista_id,
-    fecha_inicio,
-    precio: 7.5,
-    luz: 1,
-    tiporeserva_id: 0,
-    restringida: 0,
-    nivel_id: null,
-    reserva: null,
-    ...extra,
-  };
 }
 
 /** Adds the past courts, their players and an annotation without a reason (after the bookings reset). */

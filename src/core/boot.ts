@@ -62,6 +62,9 @@ function afterFirstPaint(): { painted: Promise<void>; mounted: () => void } {
   return { painted, mounted };
 }
 
+/** Ends the running task: what follows runs in a task of its own. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The next idle moment (a tenth of a second later where the web view cannot tell). */
 function settled(): Promise<void> {
   return new Promise((resolve) => {
@@ -81,7 +84,7 @@ export async function boot(): Promise<void> {
   );
   // The parser's last task ends with the browser's own layout: the app starts in a task of its
   // own, so that layout finds an empty page and the start-up is not one long task.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   const phone = await detectPhone();
   await phone.ready();
   await StorageService.hydrate();
@@ -111,7 +114,7 @@ export async function boot(): Promise<void> {
     if (to.name !== 'Login') await loadAllTexts().catch(() => undefined);
     // A tap that opens a page ends its own task before the page is loaded and drawn, so the
     // browser can answer the tap first (the first page of the visit draws at once).
-    if (from !== START_LOCATION) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (from !== START_LOCATION) await nextTask();
     return true;
   });
   app.use(router);
@@ -121,7 +124,7 @@ export async function boot(): Promise<void> {
   app.config.globalProperties.$globals = $globals;
   attachLazyPlugins(app);
   // Drawing the first page is the longest step: it gets a task of its own too.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   app.mount('#q-app');
   mounted();
   // None of these is on the first screen; all of them are there before the first tap. They wait

@@ -396,43 +396,44 @@ export const routes: RouteRecordRaw[] = [
       {
         path: 'reserva-partidos',
         component: () => import('@/bookings/pages/ReservaPartidos.vue'),
+        // Every page of the section: its fixed texts are Spanish.
         meta: { fixedTextsLang: 'es-ES' },
         children: [
           {
             path: 'home',
             name: 'reservaPartidos',
             component: () => import('@/bookings/pages/BkBookingHome.vue'),
-            meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
+            meta: { requiresAuth: true },
           },
           {
             path: 'search',
             name: 'search',
             component: () => import('@/bookings/pages/BkSearch.vue'),
-            meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
+            meta: { requiresAuth: true },
           },
           {
             path: 'detail',
             name: 'pistaDetalle',
             component: () => import('@/bookings/pages/BkDetail.vue'),
-            meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
+            meta: { requiresAuth: true },
           },
           {
             path: 'book',
             name: 'book',
             component: () => import('@/bookings/pages/BkBook.vue'),
-            meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
+            meta: { requiresAuth: true },
           },
           {
             path: 'register',
             name: 'register',
             component: () => import('@/bookings/pages/BkRegister.vue'),
-            meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
+            meta: { requiresAuth: true },
           },
           {
             path: 'group',
             name: 'group',
             component: () => import('@/bookings/pages/BkGroup.vue'),
-            meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
+            meta: { requiresAuth: true },
           },
         ],
       },
