@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import {
   compileEntryEagerly,
   firstScreenTexts,
+  iconInPage,
   i18nNamedVueImport,
   layoutReadsAfterMount,
   preloadBesideEntry,
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => ({
     toolkitSpanishFirst(),
     i18nNamedVueImport(),
     trimmedToolkitCss(),
+    iconInPage(),
     layoutReadsAfterMount(),
     compileEntryEagerly(),
     // What the login page and start-up say; the rest of the catalogue follows the first screen.

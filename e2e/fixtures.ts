@@ -51,6 +51,8 @@ export interface OpenOptions {
   /** Script the phone (platform, back button, push...); without it the app runs as in a desktop browser. */
   phone?: FakePhoneOptions;
   path?: string;
+  /** Runs before the app is opened: a test's own request routing. */
+  beforeOpen?: (page: Page) => Promise<unknown>;
 }
 
 export interface AppPage {
@@ -135,6 +137,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     },
     close: () => context.close(),
   };
+  await options.beforeOpen?.(page);
   await page.goto(baseUrl + '#' + (options.path ?? '/'));
   await page.waitForFunction(() => Boolean((window as unknown as { __velmoraFake?: unknown }).__velmoraFake));
   return app;

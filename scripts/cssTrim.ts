@@ -112,3 +112,38 @@ export function trimCss(css: string, tokens: Set<string>): string {
   }
   return out;
 }
+
+/**
+ * The toolkit's prefix alone (`q-` from the input's `q-${input|textarea}`) would let any word of
+ * the code, and its language pack names every component, stand for a component's class. The
+ * first screen's own rules are read without it: its input has no rules under that name.
+ */
+export function firstScreenTokens(texts: string[]): Set<string> {
+  const tokens = tokensOf(texts);
+  tokens.delete('q-');
+  return tokens;
+}
+
+/**
+ * The page with its first screen's style sheets written into it, so the first answer carries
+ * all the first paint needs: each linked sheet the build made becomes a `<style>` in its place,
+ * and the toolkit's sheet becomes its first-screen rules, marked with where the whole sheet is
+ * (core/restOfStyles links it after the first paint). `sheets` maps a linked address to its text.
+ */
+export function pageWithStyles(
+  html: string,
+  toolkit: { href: string; firstScreen: string },
+  sheets: Map<string, string>,
+): string {
+  const toolkitStyle = `<style data-rest="${toolkit.href}">${toolkit.firstScreen}</style>`;
+  let page = html.replace(/<link rel="stylesheet"[^>]*?href="([^"]+)"[^>]*>/g, (tag, href: string) => {
+    const css = sheets.get(href);
+    // Addresses in a sheet read from where the sheet was: they are kept as written only when
+    // they hold no relative one (the build's sheets keep their pictures in data addresses).
+    if (css === undefined || /url\(\s*['"]?(?!data:)/.test(css)) return tag;
+    return `<style>${css}</style>`;
+  });
+  const at = page.search(/<style>|<link rel="stylesheet"|<\/head>/);
+  page = page.slice(0, at) + toolkitStyle + '\n    ' + page.slice(at);
+  return page;
+}

@@ -1,13 +1,16 @@
 // Holds the release build to its budgets (gzip): what the first screen loads (everything the page
 // links or preloads, the entry with its static imports, the root layout and the login page with
-// theirs) at most 100 KB of JavaScript and 30 KB of CSS, and every other chunk at most 40 KB.
+// theirs) at most 100 KB of JavaScript and 30 KB of CSS (the styles written into the page count
+// there), every other chunk at most 40 KB (the toolkit sheet the page links after its first paint
+// too), and the page itself, with its styles, at most 13.5 KB: with its answer's headers it
+// arrives in the first round trip (ten 1,460-byte segments), before anything else is asked for.
 // Exits non-zero, naming what is over, when a budget is broken.
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
-const budgets = { firstJs: 100 * 1024, firstCss: 30 * 1024, chunk: 40 * 1024 };
+const budgets = { firstJs: 100 * 1024, firstCss: 30 * 1024, chunk: 40 * 1024, page: 13.5 * 1024 };
 
 // SIZE_DIST measures a build already made; otherwise the release build is made afresh.
 const dist = process.env.SIZE_DIST ?? 'dist';
@@ -44,20 +47,32 @@ for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?([^"]
   if (/rel="(stylesheet|modulepreload)"/.test(tag) || tag.startsWith('<script')) firstFiles.add(m[1]);
 }
 
+const inlineCss = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+const rest = [...html.matchAll(/<style\b[^>]*\bdata-rest="\.?\/?([^"]+)"/g)].map((m) => m[1]);
 const firstJs = [...firstFiles].filter((f) => f.endsWith('.js'));
-const firstCss = [...firstFiles].filter((f) => f.endsWith('.css'));
+// A sheet written into the page is counted there, not twice.
+const firstCss = [...firstFiles].filter(
+  (f) => f.endsWith('.css') && !inlineCss.includes(readFileSync(join(dist, f), 'utf8')),
+);
+const inlineCssSize = gzipSync(inlineCss, { level: 9 }).length;
+const pageSize = gz('index.html');
 const jsTotal = firstJs.reduce((s, f) => s + gz(f), 0);
-const cssTotal = firstCss.reduce((s, f) => s + gz(f), 0);
-const chunks = Object.entries(manifest)
-  .filter(([, c]) => c.file.endsWith('.js') && !firstFiles.has(c.file))
-  .map(([key, c]) => ({ key, size: gz(c.file) }))
-  .sort((a, b) => b.size - a.size);
+const cssTotal = firstCss.reduce((s, f) => s + gz(f), 0) + inlineCssSize;
+const chunks = [
+  ...Object.entries(manifest)
+    .filter(([, c]) => c.file.endsWith('.js') && !firstFiles.has(c.file))
+    .map(([key, c]) => ({ key, size: gz(c.file) })),
+  ...rest.map((file) => ({ key: file, size: gz(file) })),
+].sort((a, b) => b.size - a.size);
 
 const failures = [];
 console.log(
   `first screen: ${kb(jsTotal)} JavaScript (budget ${kb(budgets.firstJs)}), ${kb(cssTotal)} CSS (budget ${kb(budgets.firstCss)}), gzip`,
 );
 for (const f of [...firstJs, ...firstCss]) console.log(`  ${f}: ${kb(gz(f))}`);
+console.log(`  styles in the page: ${kb(inlineCssSize)}`);
+console.log(`the page: ${kb(pageSize)} (budget ${kb(budgets.page)})`);
+if (pageSize > budgets.page) failures.push(`the page ${kb(pageSize)} > ${kb(budgets.page)}`);
 if (jsTotal > budgets.firstJs)
   failures.push(`first screen JavaScript ${kb(jsTotal)} > ${kb(budgets.firstJs)}`);
 if (cssTotal > budgets.firstCss) failures.push(`first screen CSS ${kb(cssTotal)} > ${kb(budgets.firstCss)}`);

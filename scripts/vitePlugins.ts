@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { transformWithOxc, type Plugin } from 'vite';
-import { tokensOf, trimCss } from './cssTrim.ts';
+import { transformWithOxc, type Plugin, type Rolldown } from 'vite';
+import { firstScreenTokens, pageWithStyles, tokensOf, trimCss } from './cssTrim.ts';
 
 /**
  * The toolkit bundles its English texts as the default; the app starts in Spanish, so Spanish is
@@ -46,8 +46,11 @@ const toolkitCss = /[\\/]quasar[\\/]dist[\\/]quasar(\.prod)?\.css$/;
 
 /**
  * The toolkit's style sheet holds every component's rules; a release build keeps only those the
- * built app can use (scripts/cssTrim), in a sheet of its own linked first from the page, so the
- * app's own rules still come after it. Pages added later are part of the build, so theirs stay.
+ * built app can use (scripts/cssTrim), in a sheet of its own. The page itself carries what its
+ * first screen draws with: the toolkit's rules the first screen's code can use and the app's own
+ * first-screen sheets, ahead of which the whole toolkit sheet is linked after the first paint
+ * (core/restOfStyles), so the app's own rules still come after it. A page the size of one round
+ * trip is drawn without waiting for any other style sheet.
  */
 export function trimmedToolkitCss(): Plugin {
   let used = false;
@@ -67,25 +70,40 @@ export function trimmedToolkitCss(): Plugin {
       handler(_options, bundle) {
         if (!used) return;
         const texts: string[] = [];
+        const pages: Rolldown.OutputAsset[] = [];
+        const sheets = new Map<string, string>();
         for (const item of Object.values(bundle)) {
           if (item.type === 'chunk') texts.push(item.code);
-          else if (item.fileName.endsWith('.html')) texts.push(String(item.source));
+          else if (item.fileName.endsWith('.html')) pages.push(item);
+          else if (item.fileName.endsWith('.css')) sheets.set(`./${item.fileName}`, String(item.source));
         }
         const require = createRequire(import.meta.url);
         const source = readFileSync(require.resolve('quasar/dist/quasar.prod.css'), 'utf8');
-        const css = trimCss(source, tokensOf(texts));
+        const pageTexts = pages.map((page) => String(page.source));
+        const css = trimCss(source, tokensOf([...texts, ...pageTexts]));
         const fileName = `assets/quasar-${createHash('sha256').update(css).digest('hex').slice(0, 8)}.css`;
         this.emitFile({ type: 'asset', fileName, source: css });
-        for (const item of Object.values(bundle)) {
-          if (item.type !== 'asset' || !item.fileName.endsWith('.html')) continue;
-          const html = String(item.source);
-          const link = `<link rel="stylesheet" crossorigin href="./${fileName}">`;
-          const at = html.search(/<link rel="stylesheet"|<\/head>/);
-          item.source = html.slice(0, at) + link + '\n    ' + html.slice(at);
-        }
+        const firstScreen = trimCss(source, firstScreenTokens([...firstScreenCode(bundle), ...pageTexts]));
+        for (const page of pages)
+          page.source = pageWithStyles(String(page.source), { href: `./${fileName}`, firstScreen }, sheets);
       },
     },
   };
+}
+
+/** The code the page runs before anything is asked for: the entries and what they import. */
+function firstScreenCode(bundle: Rolldown.OutputBundle): string[] {
+  const code: string[] = [];
+  const seen = new Set<string>();
+  const visit = (fileName: string) => {
+    const item = bundle[fileName];
+    if (seen.has(fileName) || item?.type !== 'chunk') return;
+    seen.add(fileName);
+    code.push(item.code);
+    item.imports.forEach(visit);
+  };
+  for (const item of Object.values(bundle)) if (item.type === 'chunk' && item.isEntry) visit(item.fileName);
+  return code;
 }
 
 const firstTextsId = 'virtual:first-screen-texts';
@@ -217,6 +235,35 @@ export function compileEntryEagerly(): Plugin {
             json.mappings = ';' + json.mappings;
             map.source = JSON.stringify(json);
           }
+        }
+      },
+    },
+  };
+}
+
+/**
+ * The page's icon, written into the page as a data address: the browser asks for an icon with
+ * every visit, and one more request beside the first screen's slows it down. The build leaves
+ * page icons as files of their own; a picture the app's code also uses stays one as well.
+ */
+export function iconInPage(): Plugin {
+  return {
+    name: 'icon-in-page',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const page of Object.values(bundle)) {
+          if (page.type !== 'asset' || !page.fileName.endsWith('.html')) continue;
+          page.source = String(page.source).replace(
+            /(<link rel="icon" type="image\/svg\+xml" href=")\.\/([^"]+\.svg)"/,
+            (tag, start: string, fileName: string) => {
+              const icon = bundle[fileName];
+              if (icon?.type !== 'asset') return tag;
+              const svg = typeof icon.source === 'string' ? icon.source : Buffer.from(icon.source).toString('utf8');
+              return `${start}data:image/svg+xml,${encodeURIComponent(svg)}"`;
+            },
+          );
         }
       },
     },

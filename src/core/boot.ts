@@ -15,6 +15,7 @@ import { attachLazyPlugins } from './lazyPlugins';
 import { installDateFormats } from './DateFormats';
 import { installIcons } from './icons';
 import { holdRequestsUntil, loadHttpClient } from './http';
+import { pagesWaitForStyles, restOfStyles, withRestOfStyles } from './restOfStyles';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -28,7 +29,7 @@ async function installLoading(app: VueApp): Promise<void> {
   // The dev server serves the toolkit whole, so there the overlay is the one the pages import.
   const plugin = import.meta.env.DEV
     ? Loading
-    : (await import('quasar/src/plugins/loading/Loading.js')).default;
+    : (await withRestOfStyles(import('quasar/src/plugins/loading/Loading.js'))).default;
   const $q = app.config.globalProperties.$q;
   (plugin as unknown as { install(o: { $q: unknown; parentApp: VueApp }): void }).install({
     $q,
@@ -108,6 +109,7 @@ export async function boot(): Promise<void> {
   followLocale(painted);
   app.use(createPinia());
   const router = createAppRouter();
+  pagesWaitForStyles(router);
   // Every page but the login page waits for the whole catalogue, which follows the first screen;
   // one that failed to arrive does not lock the app on the login page.
   router.beforeEach(async (to, from) => {
@@ -127,6 +129,8 @@ export async function boot(): Promise<void> {
   await nextTask();
   app.mount('#q-app');
   mounted();
+  // The whole style sheet is asked for as soon as the first screen is on show.
+  void painted.then(restOfStyles);
   // None of these is on the first screen; all of them are there before the first tap. They wait
   // until the first screen has settled, so they never share the network with its last pieces.
   void painted.then(settled).then(() => {

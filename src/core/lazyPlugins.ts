@@ -1,4 +1,5 @@
 import type { App } from 'vue';
+import { withRestOfStyles } from './restOfStyles';
 import type { BottomSheet, DialogChainObject, QDialogOptions, QNotifyCreateOptions } from 'quasar';
 
 type QBottomSheetOptions = Parameters<BottomSheet['create']>[0];
@@ -26,7 +27,8 @@ function load<O, R = DialogChainObject>(
 ): Promise<LazyPlugin<O, R>> {
   let pending = installed.get(name) as Promise<LazyPlugin<O, R>> | undefined;
   if (!pending) {
-    pending = importer().then(({ default: plugin }) => {
+    // What they draw is styled by the whole style sheet, which follows the first screen.
+    pending = withRestOfStyles(importer()).then(({ default: plugin }) => {
       // Installed with the toolkit already (a test's own app): nothing to add.
       if (plugin.__installed) return plugin;
       if (!app) throw new Error('The app is not mounted yet');
