@@ -260,7 +260,8 @@ export function iconInPage(): Plugin {
             (tag, start: string, fileName: string) => {
               const icon = bundle[fileName];
               if (icon?.type !== 'asset') return tag;
-              const svg = typeof icon.source === 'string' ? icon.source : Buffer.from(icon.source).toString('utf8');
+              const svg =
+                typeof icon.source === 'string' ? icon.source : Buffer.from(icon.source).toString('utf8');
               return `${start}data:image/svg+xml,${encodeURIComponent(svg)}"`;
             },
           );

@@ -35,6 +35,14 @@ describe('dialog names', () => {
     observer.disconnect();
   });
 
+  it('names a dialog that was already open when the watch started', () => {
+    document.body.innerHTML = dialog('<h2>Condiciones</h2>');
+    const observer = watchDialogNames(document.body);
+    const id = document.querySelector('.q-dialog')!.getAttribute('aria-labelledby');
+    expect(document.getElementById(id!)?.textContent).toBe('Condiciones');
+    observer.disconnect();
+  });
+
   it.each([
     ['over a page with Spanish fixed texts, in English', 'es-ES', '', 'es-ES'],
     ['over any other page', undefined, '', null],

@@ -32,8 +32,12 @@ export function nameDialogsIn(root: ParentNode): void {
   root.querySelectorAll('.q-dialog[role="dialog"]').forEach(nameDialog);
 }
 
-/** Names each dialog as it opens (its content may arrive after its frame). */
+/**
+ * Names each dialog as it opens (its content may arrive after its frame), and those already open:
+ * a dialog the first page opens at once can be there before the watch starts.
+ */
 export function watchDialogNames(root: HTMLElement = document.body): MutationObserver {
+  nameDialogsIn(root);
   const observer = new MutationObserver(() => nameDialogsIn(root));
   observer.observe(root, { childList: true, subtree: true });
   return observer;
