@@ -93,8 +93,29 @@ function deferred<K extends Method>(method: K): AxiosInstance[K] {
     const config = (args[at] ?? {}) as Config;
     const sent = [...args];
     sent[at] = { ...config, headers: { ...commonHeaders, ...config.headers } };
-    return client().then((c) => (c[method] as (...a: unknown[]) => unknown)(...sent));
+    return leave((c) => (c[method] as (...a: unknown[]) => unknown)(...sent));
   }) as AxiosInstance[K];
+}
+
+/**
+ * A request asked before the client was there leaves in a task of its own once it arrives, in the
+ * order asked: a page that starts asks for many at once, and sending them all in one go would be
+ * one long task between the user and the page.
+ */
+function leave<T>(send: (c: AxiosInstance) => T): Promise<T> {
+  if (loaded) return Promise.resolve(loaded).then(send);
+  return client().then(
+    (c) =>
+      new Promise<T>((resolve, reject) =>
+        setTimeout(() => {
+          try {
+            resolve(send(c));
+          } catch (error) {
+            reject(error);
+          }
+        }, 0),
+      ),
+  );
 }
 
 export const http = {
