@@ -155,8 +155,8 @@ export function endpoint(
     return resolver(info);
   };
   // The toolkit records where each handler was declared by capturing a stack trace, only to print
-  // it in its handler listing; over a hundred handlers that is most of the fakes' start-up in the
-  // page. Without frames the trace is cheap and the listing shows no place.
+  // it in its handler listing; over a hundred handlers that is about a third of the fakes' start-up
+  // in the page. Without frames the trace is cheap and the listing shows no place.
   const limit = Error.stackTraceLimit;
   Error.stackTraceLimit = 0;
   try {
