@@ -148,8 +148,24 @@ export function routeOf(page: Page): string {
   return decodeURIComponent(new URL(page.url()).hash.slice(1) || '/');
 }
 
+/**
+ * Waits until no transition is still running (a toast fading in or out, a dialog opening), so a
+ * check sees what the page settles on. Endless animations, such as spinners, are not waited for.
+ */
+export async function transitionsDone(page: Page): Promise<void> {
+  // A transition starts on the frame after the change that sets it off.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 /** The serious or critical WCAG 2.2 AA violations of what the page shows now. */
 async function axeViolations(page: Page, colours = true): Promise<string[]> {
+  // Colours measured half-way through a fade are not the page's colours.
+  await transitionsDone(page);
   const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
   // The colours are the same in either language: checked once, the second pass stays quick.
   if (!colours) builder.disableRules(['color-contrast']);

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { closeBrowser, demo, openApp, routeOf } from './fixtures';
+import { closeBrowser, demo, openApp, routeOf, transitionsDone } from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -21,9 +21,7 @@ function holdSheet() {
 
 /** Every element's computed style under #q-app, with where it is drawn, once transitions are over. */
 const looks = async (page: Page) => {
-  // A transition starts on the frame after the change that sets it off.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await transitionsDone(page);
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('#q-app *')).map((el) => {
       const style = getComputedStyle(el);
