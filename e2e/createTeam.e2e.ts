@@ -1,6 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage } from './fixtures';
+import {
+  closeBrowser,
+  demo,
+  expectAccessible,
+  openApp,
+  routeOf,
+  type AppPage,
+  toast,
+  toastsGone,
+} from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -13,14 +22,6 @@ async function open(token: string, path: string): Promise<AppPage> {
   await app.page.waitForFunction(() => window.location.hash === '#/home');
   await app.goto(path);
   return app;
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.q-notification', { hasText: text }).first().waitFor();
-}
-
-async function toastsGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.q-notification').count(), { timeout: 10000 }).toBe(0);
 }
 
 /** Opens a choice field and picks the option with exactly this text. */

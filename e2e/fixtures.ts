@@ -321,6 +321,20 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(found).toEqual([]);
 }
 
+/**
+ * Waits for a toast that says `text`. The match is case-sensitive: "Apuntado correctamente" must
+ * not be taken for the "Desapuntado correctamente" still fading out.
+ */
+export async function toast(page: Page, text: string): Promise<void> {
+  const said = new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  await page.locator('.q-notification', { hasText: said }).first().waitFor();
+}
+
+/** Waits until every toast has faded out, so the next check does not catch one half-transparent. */
+export async function toastsGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.q-notification').count(), { timeout: 10000 }).toBe(0);
+}
+
 /** Fills the login form with the demo account and sends it. */
 export async function loginThroughForm(app: AppPage): Promise<void> {
   const { page } = app;

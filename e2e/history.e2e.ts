@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage } from './fixtures';
+import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage, toast } from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -33,10 +33,6 @@ async function optionsOf(page: Page, select: string): Promise<string[]> {
   await page.keyboard.press('Escape');
   await expect.poll(() => menu.count()).toBe(0);
   return names.map((n) => n.trim());
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.q-notification').filter({ hasText: text }).first().waitFor();
 }
 
 describe('played-match history', () => {

@@ -9,6 +9,8 @@ import {
   openApp,
   routeOf,
   type AppPage,
+  toast,
+  toastsGone,
 } from './fixtures';
 
 afterAll(closeBrowser);
@@ -18,15 +20,6 @@ const leagueCall = /^(orva|vanuo|veteranos|tessra):/;
 /** The league requests sent since `from`, each as its endpoint id and address. */
 async function leagueRequestsSince(app: AppPage, from: number) {
   return (await app.requests()).slice(from).filter((r) => leagueCall.test(r.id));
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.q-notification', { hasText: text }).first().waitFor();
-}
-
-async function noToasts(page: Page): Promise<void> {
-  // Checked once the toasts have faded out, so none is caught half-transparent.
-  await expect.poll(() => page.locator('.q-notification').count(), { timeout: 10000 }).toBe(0);
 }
 
 async function at(page: Page, path: string): Promise<void> {
@@ -90,7 +83,7 @@ describe('summer and veterans homes', () => {
         location: 'Club Senior Retiro',
       }),
     ]);
-    await noToasts(page);
+    await toastsGone(page);
 
     await page.locator('[data-test="tab-classification-button"]').click();
     await page.locator('[data-test="classification-row"]').first().waitFor();

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, type AppPage } from './fixtures';
+import { closeBrowser, demo, expectAccessible, openApp, type AppPage, toast, toastsGone } from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -9,14 +9,6 @@ async function at(page: Page, path: string): Promise<void> {
     (p) => window.location.hash.split('?')[0].toLowerCase() === '#' + p.toLowerCase(),
     path,
   );
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.q-notification', { hasText: text }).first().waitFor();
-}
-
-async function noToasts(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.q-notification').count(), { timeout: 10000 }).toBe(0);
 }
 
 async function openLeague(path: string): Promise<AppPage> {
@@ -128,7 +120,7 @@ describe('main league match record and postponement', () => {
     await toast(page, 'Acta firmada correctamente');
     expect(await app.requests('orva:matchSign')).toHaveLength(1);
     expect(await score(page, 0, 0, 0).getAttribute('readonly')).not.toBeNull();
-    await noToasts(page);
+    await toastsGone(page);
     await accessible(page);
 
     // The postponement of the same fixture.
@@ -149,7 +141,7 @@ describe('main league match record and postponement', () => {
     expect(await rules.locator('[data-test="rules-mailbox"]').innerText()).toContain(
       'aplazamientos@velmora.app',
     );
-    await noToasts(page);
+    await toastsGone(page);
     await page.waitForTimeout(300);
     await accessible(page);
 

@@ -1,6 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage } from './fixtures';
+import {
+  closeBrowser,
+  demo,
+  expectAccessible,
+  openApp,
+  routeOf,
+  type AppPage,
+  toast,
+  toastsGone,
+} from './fixtures';
 import type { FakePhoneOptions } from '../src/core/phone/fake';
 
 afterAll(closeBrowser);
@@ -11,14 +20,6 @@ async function open(path: string, phone?: FakePhoneOptions): Promise<AppPage> {
   await app.page.waitForFunction(() => window.location.hash === '#/home');
   await app.goto(path);
   return app;
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.q-notification', { hasText: text }).first().waitFor();
-}
-
-async function toastsGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.q-notification').count(), { timeout: 10000 }).toBe(0);
 }
 
 const membersTitle = (page: Page) => page.locator('[data-test="my-team-members-title"]').innerText();

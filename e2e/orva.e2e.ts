@@ -1,6 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearFirstVisit, closeBrowser, demo, expectAccessible, openApp, routeOf } from './fixtures';
+import {
+  clearFirstVisit,
+  closeBrowser,
+  demo,
+  expectAccessible,
+  openApp,
+  routeOf,
+  toast,
+  toastsGone,
+} from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -27,10 +36,6 @@ async function openOrva(token: string, stored: Record<string, unknown> = {}) {
   await app.page.waitForFunction(() => window.location.hash === '#/home');
   await app.goto('/orva');
   return app;
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.q-notification', { hasText: text }).first().waitFor();
 }
 
 describe('main league home', () => {
@@ -66,7 +71,7 @@ describe('main league home', () => {
     );
     expect(attendance.map((r) => r.id)).toEqual(['orva:withdraw', 'orva:signUp']);
     // The toasts fade out before the next page check, so none is caught half-transparent.
-    await expect.poll(() => page.locator('.q-notification').count(), { timeout: 10000 }).toBe(0);
+    await toastsGone(page);
 
     await tile(page, 'classification');
     await page.locator('[data-test="classification-row"]').first().waitFor();

@@ -10,6 +10,7 @@ import {
   unnamedDialogs,
   waitForHome,
   type AppPage,
+  toast,
 } from './fixtures';
 
 afterAll(closeBrowser);
@@ -33,9 +34,6 @@ async function fill(page: Page, test: string, value: string): Promise<void> {
   await field(page, test).fill(value);
   await field(page, test).blur();
 }
-
-const toast = (page: Page, text: string) =>
-  page.locator('.q-notification', { hasText: text }).first().waitFor();
 
 async function openDrawer(app: AppPage): Promise<void> {
   await app.page.locator('[data-test="home-menu"]').click();

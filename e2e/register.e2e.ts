@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf } from './fixtures';
+import { closeBrowser, demo, expectAccessible, openApp, routeOf, toast } from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -30,9 +30,6 @@ const settled = (page: Page) =>
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-
-const toast = (page: Page, text: string) =>
-  page.locator('.q-notification', { hasText: text }).first().waitFor();
 
 describe('registration and password recovery in the demo', () => {
   it('registers from the login page, refuses the same e-mail again, and keeps what was typed', async () => {
