@@ -51,6 +51,8 @@ export interface OpenOptions {
   /** Script the phone (platform, back button, push...); without it the app runs as in a desktop browser. */
   phone?: FakePhoneOptions;
   path?: string;
+  /** Faults of the fake servers from the app's first request on, by endpoint id. */
+  faults?: Record<string, Fault>;
   /** Runs before the app is opened: a test's own request routing. */
   beforeOpen?: (page: Page) => Promise<unknown>;
 }
@@ -79,8 +81,10 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const stored: Record<string, unknown> = { ...(options.stored ?? {}) };
   if (options.token !== undefined && options.token !== null) stored.padel_token = options.token;
   const phone = options.phone;
+  const faults = options.faults ?? {};
   await page.addInitScript(
-    ({ stored, phone }) => {
+    ({ stored, phone, faults }) => {
+      (window as unknown as { __velmoraEarlyFaults: unknown }).__velmoraEarlyFaults = faults;
       // Seed once per context so that a reload keeps what the app itself wrote.
       if (!sessionStorage.getItem('__seeded')) {
         sessionStorage.setItem('__seeded', '1');
@@ -105,7 +109,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
         };
       }
     },
-    { stored, phone },
+    { stored, phone, faults },
   );
   const app: AppPage = {
     page,

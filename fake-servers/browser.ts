@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { handlers, resetFakeServers } from './handlers';
 import { nextTick } from 'vue';
-import { clearFaults, requestsTo, setFault } from './control';
+import { clearFaults, requestsTo, setFault, type Fault } from './control';
 import { sanitizeHtml } from '@/core/sanitize';
 import { i18n, loadLocaleTexts, type AppLocale } from '@/core/i18n';
 
@@ -27,6 +27,9 @@ export async function startFakeServers(): Promise<void> {
     sanitizeHtml,
     setLocale,
   };
+  // Faults a browser test asks for before the page opened, for the app's very first requests.
+  const early = (globalThis as { __velmoraEarlyFaults?: Record<string, Fault> }).__velmoraEarlyFaults;
+  for (const [id, fault] of Object.entries(early ?? {})) setFault(id, fault);
   const worker = setupWorker(...handlers);
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -8,6 +8,11 @@ export interface Fault {
   delay?: number;
   malformed?: boolean;
   dropped?: boolean;
+  /**
+   * The real answer with a `null` put first in one of its lists: the list at this dotted path
+   * (`data`, `proximos`), or with `true` the answer itself when it is a list, else its first list.
+   */
+  nullEntry?: true | string;
   /** How many requests the fault lasts; unlimited when absent. */
   times?: number;
 }
@@ -152,7 +157,9 @@ export function endpoint(
       if (fault.status)
         return HttpResponse.json(fault.body ?? { message: 'error' }, { status: fault.status });
     }
-    return resolver(info);
+    const answer = await resolver(info);
+    if (fault?.nullEntry && answer instanceof Response) return withNullEntry(answer, fault.nullEntry);
+    return answer;
   };
   // The toolkit records where each handler was declared by capturing a stack trace, only to print
   // it in its handler listing; over a hundred handlers that is about a third of the fakes' start-up
@@ -164,6 +171,37 @@ export function endpoint(
   } finally {
     Error.stackTraceLimit = limit;
   }
+}
+
+/** Puts a `null` first in the list that `where` names (see `Fault.nullEntry`). */
+export function insertNull(body: unknown, where: true | string): unknown {
+  if (where === true) {
+    if (Array.isArray(body)) return [null, ...body];
+    if (typeof body !== 'object' || body === null) return body;
+    const key = Object.keys(body).find((k) => Array.isArray((body as Record<string, unknown>)[k]));
+    return key === undefined ? body : insertNull(body, key);
+  }
+  const [head, ...rest] = where.split('.');
+  if (typeof body !== 'object' || body === null || head === undefined) return body;
+  const record = body as Record<string, unknown>;
+  const inner = rest.length > 0 ? insertNull(record[head], rest.join('.')) : record[head];
+  return {
+    ...record,
+    [head]: rest.length === 0 && Array.isArray(inner) ? [null, ...(inner as unknown[])] : inner,
+  };
+}
+
+async function withNullEntry(answer: Response, where: true | string): Promise<HttpResponse<never>> {
+  let body: unknown;
+  try {
+    body = await answer.clone().json();
+  } catch {
+    return answer as HttpResponse<never>;
+  }
+  return HttpResponse.json(insertNull(body, where) as never, {
+    status: answer.status,
+    headers: answer.headers,
+  });
 }
 
 export { HttpResponse };

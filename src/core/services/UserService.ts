@@ -55,6 +55,35 @@ export function getUserInfo() {
   return http.get<UserRecord>(AppConfig.mainRoot + 'me');
 }
 
+/** The own record could not be had: a page that needs the user's id or name says the load failed. */
+export class UserUnknown extends Error {
+  constructor() {
+    super('the own user record could not be read');
+    this.name = 'UserUnknown';
+  }
+}
+
+/**
+ * The own id and name, for pages that send them: start-up's read of the record may have failed,
+ * so it is asked again here. Rejects with `UserUnknown` when it cannot be had; never an empty id.
+ */
+export async function ownUser(): Promise<{ id: number | string; name: string }> {
+  if ($user.id === null || $user.name === '') {
+    const live = sessionCheck();
+    try {
+      const { data } = await getUserInfo();
+      if (live() && data && typeof data === 'object') {
+        $user.id = data.id ?? null;
+        $user.name = text(data.name);
+      }
+    } catch (error) {
+      logRequestFailure('ownUser', error);
+    }
+  }
+  if ($user.id === null || $user.name === '') throw new UserUnknown();
+  return { id: $user.id, name: $user.name };
+}
+
 export function setUserHere() {
   return http.get(AppConfig.mainRoot + 'imhere');
 }
