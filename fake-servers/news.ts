@@ -39,7 +39,7 @@ function seed(): FakeNews[] {
     subtitular: `Lo que tienes que saber: ${titular.toLowerCase()}.`,
     texto:
       i === 0
-        ? 'La liga empieza el lunes.\nInscribe a tu equipo antes del viernes.\n<b>Sin negrita</b> <script>window.__newsRan = true</script>'
+        ? 'La liga empieza el lunes.\nInscribe a tu equipo antes del viernes.\nLos horarios de cada grupo se publican el domingo.'
         : `${titular}. Toda la información en la web del organizador.`,
     tags,
   }));

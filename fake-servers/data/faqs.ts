@@ -1,12 +1,5 @@
 import type { FaqRecord } from '@/core/types';
 
-/** An answer as a careless editor might paste it: nothing in it may run or leave the page. */
-export const hostileFaqText =
-  '<p>Respuesta con contenido peligroso.</p><script>window.__faqRan = true</script>' +
-  '<img src="x" alt="" onerror="window.__faqRan = true">' +
-  '<a href="javascript:window.__faqRan = true">enlace falso</a>' +
-  '<iframe src="https://example.com/"></iframe><p>Fin de la respuesta.</p>';
-
 export const generalFaqs: FaqRecord[] = [
   {
     id: 1,
@@ -24,7 +17,11 @@ export const generalFaqs: FaqRecord[] = [
     titulo: '¿Dónde consulto las normas?',
     texto: '<p>En la <a href="https://www.velmora.app/normas">web de Velmora</a>.</p>',
   },
-  { id: 4, titulo: '¿Qué pasa con los enlaces raros?', texto: hostileFaqText },
+  {
+    id: 4,
+    titulo: '¿Puedo cancelar una reserva?',
+    texto: '<p>Sí, hasta <strong>24 horas</strong> antes del partido, desde <em>Mis reservas</em>.</p>',
+  },
 ];
 
 export const orvaFaqs: FaqRecord[] = [
@@ -39,5 +36,9 @@ export const orvaFaqs: FaqRecord[] = [
     titulo: '¿Dónde está el reglamento de Orva?',
     texto: '<p>Consulta el <a href="https://www.velmora.app/orva/reglamento">reglamento</a>.</p>',
   },
-  { id: 3, titulo: '<b>¿Y esto?</b>', texto: hostileFaqText },
+  {
+    id: 3,
+    titulo: '¿Qué pasa si mi equipo no se presenta?',
+    texto: '<p>El partido se da por perdido <b>6-0 6-0</b> y el equipo pierde un punto.</p>',
+  },
 ];

@@ -51,27 +51,11 @@ function seedFor(userId: number): NotificationRecord[] {
         data: null,
       },
       {
-        id: 107,
-        titulo: 'Enlace sospechoso',
-        contenido: 'Este enlace no debe abrir nada.',
-        estado_id: 1005,
-        data: { link: "javascript:alert('http')" },
-      },
-      {
         id: 108,
         titulo: 'Partido y reglamento',
         contenido: 'Consulta la pista y el reglamento del partido.',
         estado_id: 1005,
         data: { link: 'https://www.velmora.app/reglamento', pistaofertada_id: 501 },
-      },
-      { id: 109, titulo: 'Aviso sin destino', contenido: 'Nada que abrir.', estado_id: 1005, data: {} },
-      { id: 110, titulo: 'Aviso vacío', contenido: '', estado_id: 1005, data: null },
-      {
-        id: 111,
-        titulo: '<b>Oferta</b> <img src="x" onerror="window.__notificationRan = true">',
-        contenido: '<script>window.__notificationRan = true</script><i>Solo hoy</i>',
-        estado_id: 1005,
-        data: null,
       },
     ];
   }

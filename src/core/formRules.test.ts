@@ -76,6 +76,8 @@ describe('field rules', () => {
     [required('req'), '', 'req'],
     [required('req'), null, 'req'],
     [required('req'), 'x', true],
+    [required('req'), '   ', 'req'],
+    [required('req'), ' x ', true],
     [minLength(4, 'short'), 'abc', 'short'],
     [minLength(4, 'short'), 'abcd', true],
     [userName('chars'), 'ab c', 'chars'],

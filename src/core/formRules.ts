@@ -8,8 +8,9 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** A value is required: a text of blanks alone is as empty as no text. */
 export function required(message: string): Rule {
-  return (value) => (textOf(value).length > 0 ? true : message);
+  return (value) => (textOf(value).trim().length > 0 ? true : message);
 }
 
 export function minLength(length: number, message: string): Rule {

@@ -10,7 +10,7 @@ import { setAuthToken } from '@/core/http';
 import { $globals } from '@/core/user';
 import { i18n } from '@/core/i18n';
 import NotificationBell from '@/core/components/NotificationBell.vue';
-import { stopUnreadPoll, unreadCount, unreadPollMs, useUnreadNotifications } from './notifications';
+import { getNotifications, stopUnreadPoll, unreadCount, unreadPollMs, useUnreadNotifications } from './notifications';
 
 afterEach(() => {
   stopUnreadPoll();
@@ -43,11 +43,30 @@ describe('unread count', () => {
     [['1001', 1005, '1005'], 1],
     [[], 0],
   ])('states %j count %i', (states, count) => {
-    expect(unreadCount(states.map((estado_id, id) => ({ id, estado_id })))).toBe(count);
+    const list = states.map((estado_id, id) => ({ id, estado_id, titulo: '', contenido: '', data: null }));
+    expect(unreadCount(list)).toBe(count);
+  });
+});
+
+describe('reading the list', () => {
+  it.each([
+    ['a null entry is left out', { nullEntry: true as const }, () => demoList().length],
+    ['an entry without id is kept, with no id', { status: 200, body: [{ titulo: 'Sin id' }] }, () => 1],
+  ])('%s', async (_, fault, count) => {
+    setAuthToken(accounts[0].token);
+    setFault('main:notificaciones', fault);
+    const list = await getNotifications();
+    expect(list).toHaveLength(count());
+    expect(list.every((n) => n !== null && typeof n.titulo === 'string')).toBe(true);
   });
 
-  it('is 0 for an answer that is not a list', () => {
-    expect(unreadCount({ message: 'error' })).toBe(0);
+  it.each([
+    ['a text', { malformed: true }],
+    ['a record', { status: 200, body: { message: 'ok' } }],
+  ])('%s instead of the list is a failed read', async (_, fault) => {
+    setAuthToken(accounts[0].token);
+    setFault('main:notificaciones', fault);
+    await expect(getNotifications()).rejects.toThrow(/unreadable/);
   });
 });
 

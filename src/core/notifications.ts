@@ -2,6 +2,7 @@ import { getCurrentInstance, onBeforeUnmount, onMounted, ref, type Ref } from 'v
 import { AppConfig } from '@/core/config';
 import { http, logRequestFailure } from '@/core/http';
 import { $globals } from '@/core/user';
+import { idOf, isRecord, readList, textOf } from '@/core/answers';
 
 /** What a notification leads to; at most one of these keys is set. */
 export interface NotificationData {
@@ -13,7 +14,8 @@ export interface NotificationData {
 }
 
 export interface NotificationRecord {
-  id: number;
+  /** Null when the server sent none: such an entry can be read but not marked. */
+  id: number | string | null;
   titulo: string;
   contenido: string;
   /** 1001 unread, 1005 read; some answers send it as text. */
@@ -25,8 +27,22 @@ export const unreadState = 1001;
 export const readState = 1005;
 export const unreadPollMs = 55000;
 
-export function getNotifications() {
-  return http.get<NotificationRecord[]>(AppConfig.mainApiV1 + 'user/notificaciones/index');
+/** One notification; a `data` that is not a record leads nowhere. */
+function readNotification(record: Record<string, unknown>): NotificationRecord {
+  const estado = record.estado_id;
+  return {
+    id: idOf(record.id),
+    titulo: textOf(record.titulo) ?? '',
+    contenido: textOf(record.contenido) ?? '',
+    estado_id: typeof estado === 'number' || typeof estado === 'string' ? estado : readState,
+    data: isRecord(record.data) ? (record.data as NotificationData) : null,
+  };
+}
+
+/** The user's notifications, in the server's order; an answer that is not a list is a failed read. */
+export async function getNotifications(): Promise<NotificationRecord[]> {
+  const { data } = await http.get<unknown>(AppConfig.mainApiV1 + 'user/notificaciones/index');
+  return readList(data, 'notificaciones', readNotification);
 }
 
 export function updateNotificationStatus(id: number | string, body: { estado_id: number }) {
@@ -43,9 +59,8 @@ export function isUnread(estado: unknown): boolean {
   return (typeof estado === 'number' || typeof estado === 'string') && Number(estado) === unreadState;
 }
 
-export function unreadCount(list: unknown): number {
-  if (!Array.isArray(list)) return 0;
-  return list.filter((n: Partial<NotificationRecord> | null) => isUnread(n?.estado_id)).length;
+export function unreadCount(list: readonly NotificationRecord[]): number {
+  return list.filter((n) => isUnread(n.estado_id)).length;
 }
 
 /** The one count every bell shows. */
@@ -58,8 +73,8 @@ let askedFor = 0;
 export async function refreshUnread(): Promise<void> {
   const ticket = ++askedFor;
   try {
-    const { data } = await getNotifications();
-    if (ticket === askedFor) unread.value = unreadCount(data);
+    const list = await getNotifications();
+    if (ticket === askedFor) unread.value = unreadCount(list);
   } catch (error) {
     // The badge keeps its last value; the next tick tries again.
     logRequestFailure('unreadNotifications', error);

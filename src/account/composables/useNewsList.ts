@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { logRequestFailure } from '@/core/http';
 import { usePageGuard } from '@/core/session';
 import { latest } from '@/leagues/composables/latest';
-import { NewsApi, newsItems, type NewsItem } from '../services/news';
+import { NewsApi, type NewsItem } from '../services/news';
 
 export const numberNews = 5;
 
@@ -19,17 +19,19 @@ export function useNewsList() {
   const textSearch = ref('');
   const loading = ref(true);
   const failed = ref(false);
+  /** The items shown are a search result, so every page of the pager leads somewhere else. */
+  const searchShown = ref(false);
 
   async function getNews(page: number): Promise<void> {
     const current = requests.next();
     try {
-      const { data } = await NewsApi.getNews(numberNews, page);
+      const answer = await NewsApi.getNews(numberNews, page);
       if (!alive() || !current()) return;
-      news.value = newsItems(data?.noticias?.data);
-      const last = Number(data?.noticias?.last_page);
-      totalPages.value = Number.isFinite(last) && last > 0 ? last : 1;
+      news.value = answer.items;
+      totalPages.value = answer.lastPage;
       currentPage.value = page;
       failed.value = false;
+      searchShown.value = false;
     } catch (error) {
       if (!alive() || !current()) return;
       logRequestFailure('news', error);
@@ -50,9 +52,12 @@ export function useNewsList() {
     const current = requests.next();
     loading.value = true;
     try {
-      const { data } = await NewsApi.getSearch(text);
+      const items = await NewsApi.getSearch(text);
       if (!alive() || !current()) return;
-      news.value = newsItems(data);
+      news.value = items;
+      // A result stands on its own, even when the paged list could not be read.
+      failed.value = false;
+      searchShown.value = true;
     } catch (error) {
       if (alive() && current()) logRequestFailure('newsSearch', error);
     } finally {
@@ -72,5 +77,16 @@ export function useNewsList() {
   }
 
   void getNews(1);
-  return { news, currentPage, totalPages, textSearch, loading, failed, searchNews, pickPage, retry };
+  return {
+    news,
+    currentPage,
+    totalPages,
+    textSearch,
+    loading,
+    failed,
+    searchShown,
+    searchNews,
+    pickPage,
+    retry,
+  };
 }

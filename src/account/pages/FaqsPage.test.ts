@@ -24,14 +24,20 @@ describe('FAQ pages', () => {
     expect(titles()[0]).toBe(first);
   });
 
-  it('shows a markup title as text', async () => {
+  it('shows a markup title as text, and leaves out entries that are not questions', async () => {
+    setFault('main:faqsorva', {
+      status: 200,
+      body: [null, 'texto', { titulo: '<b>¿Y esto?</b>', texto: '<p>Sí.</p>' }],
+    });
     await openPage('/faqorva', pages);
-    expect(titles()).toContain('<b>¿Y esto?</b>');
+    expect(titles()).toEqual(['<b>¿Y esto?</b>']);
   });
 
   it.each([
     ['a failure', { status: 500 }, true],
     ['an empty list', { status: 200, body: [] }, false],
+    ['a record instead of the list', { status: 200, body: { data: [] } }, true],
+    ['a cut-off answer', { malformed: true }, true],
   ])('%s: the failed text only for the failure', async (_case, fault, failed) => {
     setFault('main:faqs', fault);
     await openPage('/faq', pages);

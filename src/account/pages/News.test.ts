@@ -108,6 +108,35 @@ describe('news list', { timeout: 15000 }, () => {
     expect(searchBox().value).toBe('madrid');
   });
 
+  it('the marked page can be picked during a search, and shows that page', async () => {
+    await openPage('/news', pages);
+    type('madrid');
+    await eventually(() => expect(headlines()).toHaveLength(2));
+    expect(shownPage()).toBe('1');
+    await pick('1');
+    await eventually(() => expect(headlines()).toHaveLength(5));
+  });
+
+  it('a slow page pick is dropped once a later pick has answered', async () => {
+    await openPage('/news', pages);
+    setFault('news:paginate', { delay: 300, times: 1 });
+    await pick('2');
+    await pick('3');
+    await eventually(() => expect(headlines()).toHaveLength(3));
+    await wait(350);
+    expect(headlines()).toHaveLength(3);
+    expect(shownPage()).toBe('3');
+  });
+
+  it('a search after a failed first page shows its results', async () => {
+    setFault('news:paginate', { status: 500 });
+    await openPage('/news', pages);
+    expect(bodyText()).toContain('No se han podido obtener los datos');
+    type('madrid');
+    await eventually(() => expect(headlines()).toHaveLength(2));
+    expect(bodyText()).not.toContain('No se han podido obtener los datos');
+  });
+
   it('drops a slow search answer once the field is cleared', async () => {
     await openPage('/news', pages);
     setFault('news:tags', { delay: 800 });
@@ -129,6 +158,15 @@ describe('news list', { timeout: 15000 }, () => {
 
 describe('news detail', () => {
   it('shows the item with its related items, and another item in place when the id changes', async () => {
+    setFault('news:detail', {
+      times: 1,
+      status: 200,
+      body: {
+        id: 1,
+        titular: 'Arranca la liga Orva de primavera',
+        texto: 'La liga empieza el lunes.\n<b>Sin negrita</b> <script>window.__newsRan = true</script>',
+      },
+    });
     const { router } = await openPage('/newsdetails/1', pages);
     expect(document.querySelector('[data-test="news-detail-title"]')?.textContent).toBe(
       'Arranca la liga Orva de primavera',

@@ -7,6 +7,7 @@ import { setAuthToken } from '@/core/http';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
 import { StorageService } from '@/core/storage';
+import type { NotificationRecord } from '@/core/notifications';
 import NewsDetails from './NewsDetails.vue';
 import NotificationsPage from './NotificationsPage.vue';
 import { bodyText, closeOpenPage, openPage, wait } from '../pageTesting';
@@ -15,6 +16,27 @@ beforeEach(() => setAuthToken('demo-token-ana'));
 afterEach(closeOpenPage);
 
 const blankPaths = ['/tournamentDetails/:id', '/uzeDetails/:id', '/valoraciones'];
+
+/** Answers an organiser should never send, added to the demo user's list by the tests that need them. */
+const oddEntries: NotificationRecord[] = [
+  {
+    id: 107,
+    titulo: 'Enlace sospechoso',
+    contenido: 'Este enlace no debe abrir nada.',
+    estado_id: 1005,
+    data: { link: "javascript:alert('http')" },
+  },
+  { id: 109, titulo: 'Aviso sin destino', contenido: 'Nada que abrir.', estado_id: 1005, data: {} },
+  { id: 110, titulo: 'Aviso vacío', contenido: '', estado_id: 1005, data: null },
+  {
+    id: 111,
+    titulo: '<b>Oferta</b> <img src="x" onerror="window.__notificationRan = true">',
+    contenido: '<script>window.__notificationRan = true</script><i>Solo hoy</i>',
+    estado_id: 1005,
+    data: null,
+  },
+];
+const addOddEntries = () => notifications.get(1)!.push(...structuredClone(oddEntries));
 
 function open() {
   return openPage(
@@ -124,6 +146,7 @@ describe('notifications page', () => {
 
   it('opens only web links, outside the app, and shows markup as text', async () => {
     const warn = vi.spyOn(console, 'warn');
+    addOddEntries();
     await open();
     await tapHeader('Enlace sospechoso');
     await tapLine('Enlace sospechoso', 'link');
@@ -141,17 +164,42 @@ describe('notifications page', () => {
     ['Aviso vacío', 'No hay contenido en la notificacion'],
     ['Bienvenida', 'Gracias por unirte a Velmora.'],
   ])('%s without data shows %s', async (titulo, text) => {
+    addOddEntries();
     await open();
     await tapHeader(titulo);
     expect(entry(titulo).querySelector('[data-test="notification-body"]')?.textContent?.trim()).toBe(text);
   });
 
   it('an entry with empty data opens empty', async () => {
+    addOddEntries();
     await open();
     await tapHeader('Aviso sin destino');
     expect(
       entry('Aviso sin destino').querySelector('[data-test="notification-body"]')?.textContent?.trim(),
     ).toBe('');
+  });
+
+  it.each([
+    ['without an id', [{ titulo: 'Primera', contenido: 'Uno' }, { titulo: 'Segunda', contenido: 'Dos' }]],
+    [
+      'with a repeated id',
+      [
+        { id: 5, titulo: 'Primera', contenido: 'Uno', estado_id: 1001 },
+        { id: 5, titulo: 'Segunda', contenido: 'Dos', estado_id: 1001 },
+      ],
+    ],
+  ])('entries %s open one at a time, and none is marked without an id', async (_, body) => {
+    setFault('main:notificaciones', { status: 200, body });
+    await open();
+    await tapHeader('Primera');
+    const bodyShown = (titulo: string) =>
+      entry(titulo).querySelector<HTMLElement>('[data-test="notification-body"]')?.offsetParent !== null &&
+      entry(titulo).querySelector('.q-expansion-item__content')?.getAttribute('style') !== 'display: none;';
+    expect(bodyShown('Primera')).toBe(true);
+    expect(bodyShown('Segunda')).toBe(false);
+    expect(requestsTo('main:notificaciones:update').map((r) => r.url)).not.toContainEqual(
+      expect.stringContaining('undefined'),
+    );
   });
 
   it.each([

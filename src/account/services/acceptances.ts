@@ -1,5 +1,6 @@
 import { AppConfig } from '@/core/config';
 import { http } from '@/core/http';
+import { isRecord, numberOf, readRecord } from '@/core/answers';
 
 export interface AcceptanceValue {
   valor: 0 | 1;
@@ -22,6 +23,25 @@ const url = () => AppConfig.mainRoot + 'public/api/v1/user/aceptaciones';
 
 export function getAcceptances() {
   return http.get<AcceptanceReply>(url());
+}
+
+/** What the server holds: nothing recorded yet, or the communications consent it has. */
+export type AcceptanceState = { recorded: false } | { recorded: true; comunicaciones: boolean };
+
+/**
+ * The recorded consent. A record without keys is "nothing recorded"; any other answer that is not
+ * a record, or a record without `data.vlm`, is a failed read: a consent the server holds is never
+ * taken for "no".
+ */
+export async function readAcceptances(): Promise<AcceptanceState> {
+  const { data } = await getAcceptances();
+  if (!hasRecordedAcceptance(data)) return { recorded: false };
+  const vlm = readRecord(
+    readRecord(readRecord(data, 'aceptaciones', ['data']).data, 'aceptaciones.data', ['vlm']).vlm,
+    'aceptaciones.vlm',
+  );
+  const comunicaciones = isRecord(vlm.comunicaciones) ? numberOf(vlm.comunicaciones.valor) : null;
+  return { recorded: true, comunicaciones: comunicaciones !== null && comunicaciones > 0 };
 }
 
 /**

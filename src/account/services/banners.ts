@@ -2,6 +2,7 @@ import type { Router } from 'vue-router';
 import { AppConfig } from '@/core/config';
 import { http, logRequestFailure } from '@/core/http';
 import { openLink } from '@/core/links';
+import { idOf, readList, textOf } from '@/core/answers';
 
 /** One advertising picture of a placement; `imagen` is a file name below `mainImages`. */
 export interface BannerItem {
@@ -33,12 +34,26 @@ export const bannerKeys = {
   quindoWhatsapp: 'APPWEB_VLM_QUINDO_FOOTER_WHATSAPP',
 } as const;
 
-/** The banner list of one placement; a malformed answer counts as no banners. */
+/** A banner is a picture: an entry without one is left out. */
+export function readBanners(data: unknown): BannerItem[] {
+  return readList(data, 'banners', (record, index) => {
+    const imagen = textOf(record.imagen);
+    if (imagen === null || imagen === '') throw new Error('banner without a picture');
+    return {
+      id: idOf(record.id) ?? index,
+      imagen,
+      link: textOf(record.link),
+      texto: textOf(record.texto),
+    };
+  });
+}
+
+/** The banner list of one placement; an answer that is not a list is a failed read. */
 export async function getBanners(key: string): Promise<BannerItem[]> {
-  const { data } = await http.get<BannerItem[]>(
+  const { data } = await http.get<unknown>(
     AppConfig.mainRoot + 'api/v1/user/banners/buscar/' + encodeURIComponent(key),
   );
-  return Array.isArray(data) ? data.filter((b) => b !== null && typeof b === 'object') : [];
+  return readBanners(data);
 }
 
 /** The banner list of one placement, or none when the server fails; `context` names the failure in the log. */
@@ -67,8 +82,12 @@ export function openBannerLink(banner: BannerItem, router: Router): boolean {
 const initialUrl = () => AppConfig.mainRoot + 'api/v1/user/bannersinicial';
 
 export async function getInitialBannerState(): Promise<InitialBannerState[]> {
-  const { data } = await http.get<InitialBannerState[]>(initialUrl());
-  return Array.isArray(data) ? data : [];
+  const { data } = await http.get<unknown>(initialUrl());
+  return readList(data, 'bannersinicial', (record) => ({
+    // Only the number 0 means closed: the value is kept as it came.
+    visible: typeof record.visible === 'number' || typeof record.visible === 'string' ? record.visible : 1,
+    user_id: idOf(record.user_id) ?? '',
+  }));
 }
 
 /** Records that the user closed the initial banner: on the existing record, or a new one. */

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/core/config';
 import { http } from '@/core/http';
+import { idOf, numberOf, readList, readRecord, textOf, type AnswerRecord } from '@/core/answers';
 
 export interface NewsItem {
   id: number | string;
@@ -13,26 +14,52 @@ export interface NewsItem {
   texto?: string | null;
 }
 
-export interface NewsPageReply {
-  noticias?: { data?: NewsItem[] | null; last_page?: number | null } | null;
+/** One page of the paged list. */
+export interface NewsPage {
+  items: NewsItem[];
+  lastPage: number;
 }
 
 const api = () => AppConfig.noticiasApiV1 + 'user/noticias/';
 /** Ids and search texts are single path segments, whatever they hold. */
 const segment = (value: string | number) => encodeURIComponent(String(value));
 
-export const NewsApi = {
-  getNews: (perPage: number, page: number) =>
-    http.get<NewsPageReply>(api() + 'paginate/' + segment(perPage), { params: { page } }),
-  getNewDetail: (id: string | number) => http.get<NewsItem>(api() + segment(id)),
-  getRelatedNews: (id: string | number, count: number) =>
-    http.get<NewsItem[]>(api() + 'relacionadas/' + segment(id) + '/' + segment(count)),
-  getSearch: (text: string) => http.get<NewsItem[]>(api() + 'tags/' + segment(text)),
-};
-
-/** Only records: a null entry or a text in a list draws nothing. */
-export function newsItems(list: unknown): NewsItem[] {
-  return Array.isArray(list)
-    ? list.filter((n): n is NewsItem => Boolean(n) && typeof n === 'object' && !Array.isArray(n))
-    : [];
+/** An item is drawn and opened by its id: one without is not an item. */
+function readItem(record: AnswerRecord): NewsItem {
+  const id = idOf(record.id);
+  if (id === null) throw new Error('news item without an id');
+  return {
+    id,
+    imagen: textOf(record.imagen),
+    fecha: textOf(record.fecha),
+    titular: textOf(record.titular),
+    subtitular: textOf(record.subtitular),
+    texto: textOf(record.texto),
+  };
 }
+
+const readItems = (data: unknown, what: string) => readList(data, what, readItem);
+
+export const NewsApi = {
+  async getNews(perPage: number, page: number): Promise<NewsPage> {
+    const { data } = await http.get<unknown>(api() + 'paginate/' + segment(perPage), { params: { page } });
+    const noticias = readRecord(readRecord(data, 'news page', ['noticias']).noticias, 'noticias', ['data']);
+    const last = numberOf(noticias.last_page);
+    return {
+      items: readItems(noticias.data, 'noticias.data'),
+      lastPage: last !== null && Number.isInteger(last) && last > 0 ? last : 1,
+    };
+  },
+  async getNewDetail(id: string | number): Promise<NewsItem> {
+    const { data } = await http.get<unknown>(api() + segment(id));
+    return readItem(readRecord(data, 'news item'));
+  },
+  async getRelatedNews(id: string | number, count: number): Promise<NewsItem[]> {
+    const { data } = await http.get<unknown>(api() + 'relacionadas/' + segment(id) + '/' + segment(count));
+    return readItems(data, 'related news');
+  },
+  async getSearch(text: string): Promise<NewsItem[]> {
+    const { data } = await http.get<unknown>(api() + 'tags/' + segment(text));
+    return readItems(data, 'news search');
+  },
+};

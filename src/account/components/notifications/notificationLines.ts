@@ -40,3 +40,17 @@ export function notificationBody(entry: Pick<NotificationRecord, 'contenido' | '
   }
   return { kind: 'lines', lines: notificationTargets(data as NotificationData) };
 }
+
+/**
+ * A key per entry that no other entry shares: its id, or its position when it has none or
+ * repeats one seen before, so two entries never open together.
+ */
+export function entryKeys(list: readonly Pick<NotificationRecord, 'id'>[]): string[] {
+  const seen = new Set<string>();
+  return list.map((entry, index) => {
+    const id = entry.id === null ? null : 'id:' + String(entry.id);
+    if (id === null || seen.has(id)) return 'at:' + index;
+    seen.add(id);
+    return id;
+  });
+}
