@@ -10,7 +10,13 @@ import { setAuthToken } from '@/core/http';
 import { $globals } from '@/core/user';
 import { i18n } from '@/core/i18n';
 import NotificationBell from '@/core/components/NotificationBell.vue';
-import { getNotifications, stopUnreadPoll, unreadCount, unreadPollMs, useUnreadNotifications } from './notifications';
+import {
+  getNotifications,
+  stopUnreadPoll,
+  unreadCount,
+  unreadPollMs,
+  useUnreadNotifications,
+} from './notifications';
 
 afterEach(() => {
   stopUnreadPoll();
@@ -50,8 +56,12 @@ describe('unread count', () => {
 
 describe('reading the list', () => {
   it.each([
-    ['a null entry is left out', { nullEntry: true as const }, () => demoList().length],
-    ['an entry without id is kept, with no id', { status: 200, body: [{ titulo: 'Sin id' }] }, () => 1],
+    ['a null entry is left out', { nullEntry: true as const }, (): number => demoList().length],
+    [
+      'an entry without id is kept, with no id',
+      { status: 200, body: [{ titulo: 'Sin id' }] },
+      (): number => 1,
+    ],
   ])('%s', async (_, fault, count) => {
     setAuthToken(accounts[0].token);
     setFault('main:notificaciones', fault);

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { logRequestFailure } from '@/core/http';
+import { readList, type EntryReader } from '@/core/answers';
 
 /**
  * A choice list loaded from a server. A load that failed is not final: `ensure` asks again, so a
@@ -10,6 +11,8 @@ export function useOptionList<T>(
   context: string,
   load: () => Promise<{ data: unknown }>,
   alive: () => boolean,
+  /** Reads one entry; an entry it cannot read (it throws) is left out of the choice. */
+  read?: EntryReader<T>,
 ): { items: Ref<T[]>; ensure: () => Promise<void> } {
   const items = ref<T[]>([]) as Ref<T[]>;
   let loaded = false;
@@ -19,9 +22,10 @@ export function useOptionList<T>(
     if (loaded) return Promise.resolve();
     pending ??= load()
       .then(({ data }) => {
-        if (!Array.isArray(data)) throw new Error('list answer is not a list');
+        // Entries that are not records (a null, a text) never become an empty option.
+        const list = readList<T>(data, context, read);
         if (!alive()) return;
-        items.value = data as T[];
+        items.value = list;
         loaded = true;
       })
       .catch((error: unknown) => logRequestFailure(context, error))

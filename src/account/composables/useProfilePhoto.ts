@@ -40,13 +40,29 @@ export function useProfilePhoto(imagen: Ref<string>, alive: () => boolean) {
     if (fileUri && alive()) await uploadPhoto(fileUri);
   }
 
+  /** From the first tap until the sheet closes: a second quick tap opens no second sheet. */
+  let sheetOpen = false;
+
   async function showOptions(): Promise<void> {
-    if (uploading.value) return;
-    const [plugin, { default: PhotoOptionsSheet }] = await Promise.all([
-      dialog(),
-      import('@/account/components/PhotoOptionsSheet.vue'),
-    ]);
-    plugin.create({ component: PhotoOptionsSheet }).onOk((source: PictureSource) => void getPhoto(source));
+    if (uploading.value || sheetOpen) return;
+    sheetOpen = true;
+    try {
+      const [plugin, { default: PhotoOptionsSheet }] = await Promise.all([
+        dialog(),
+        import('@/account/components/PhotoOptionsSheet.vue'),
+      ]);
+      if (!alive()) {
+        sheetOpen = false;
+        return;
+      }
+      plugin
+        .create({ component: PhotoOptionsSheet })
+        .onOk((source: PictureSource) => void getPhoto(source))
+        .onDismiss(() => (sheetOpen = false));
+    } catch (error) {
+      sheetOpen = false;
+      throw error;
+    }
   }
 
   return { uploading, showOptions, getPhoto };

@@ -180,7 +180,13 @@ describe('notifications page', () => {
   });
 
   it.each([
-    ['without an id', [{ titulo: 'Primera', contenido: 'Uno' }, { titulo: 'Segunda', contenido: 'Dos' }]],
+    [
+      'without an id',
+      [
+        { titulo: 'Primera', contenido: 'Uno' },
+        { titulo: 'Segunda', contenido: 'Dos' },
+      ],
+    ],
     [
       'with a repeated id',
       [

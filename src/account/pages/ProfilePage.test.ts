@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { QSelect } from 'quasar';
-import { requestsTo, setFault } from '~fake/node';
+import { flushPromises } from '@vue/test-utils';
+import { QDate, QSelect } from 'quasar';
+import { acceptances } from '~fake/main/auth';
+import { clearFaults, requestsTo, setFault } from '~fake/node';
 import { accounts } from '~fake/data/users';
 import { setAuthToken } from '@/core/http';
 import { StorageService } from '@/core/storage';
@@ -14,7 +16,21 @@ vi.mock('@/core/UiHelpers', async (original) => ({
   createAlert: vi.fn(),
 }));
 
-beforeEach(() => vi.mocked(createAlert).mockClear());
+/** The photo sheet as the dialog facility opens it: it stays open until the test closes it. */
+const sheets = vi.hoisted(() => ({ create: vi.fn() }));
+vi.mock('@/core/lazyPlugins', async (original) => ({
+  ...(await original<typeof import('@/core/lazyPlugins')>()),
+  dialog: () => Promise.resolve({ create: sheets.create }),
+}));
+
+beforeEach(() => {
+  vi.mocked(createAlert).mockClear();
+  sheets.create.mockReset();
+  sheets.create.mockImplementation(() => {
+    const chain = { onOk: () => chain, onDismiss: () => chain };
+    return chain;
+  });
+});
 
 async function openProfile(index = 0) {
   const account = accounts[index]!;
@@ -30,13 +46,70 @@ const temporary = 3;
 const saveButton = (wrapper: Mounted['wrapper']) => wrapper.find('[data-test="profile-save"]');
 
 describe('profile page', () => {
-  it('a failed user read ends the spinner and shows no form to save over the record', async () => {
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a cut-off answer', { malformed: true }],
+    ['a record without an id', { status: 200, body: { name: 'anagarcia' } }],
+  ])('%s for the user shows no form to save over the record, and "Reintentar" loads it', async (_, fault) => {
     setAuthToken(accounts[0]!.token);
-    setFault('main:me', { status: 500 });
+    setFault('main:me', fault);
     const { wrapper } = await mountPage(ProfilePage, '/profile', ['/home'], '/home');
     await vi.waitFor(() => expect(wrapper.text()).toContain('No se han podido obtener los datos'));
     expect(wrapper.find('form').exists()).toBe(false);
     expect(wrapper.find('[role="status"]').exists()).toBe(false);
+    clearFaults();
+    await wrapper.find('[data-test="load-retry"]').trigger('click');
+    await vi.waitFor(() => expect(saveButton(wrapper).exists()).toBe(true));
+    expect((wrapper.find('input[data-test="profile-name"]').element as HTMLInputElement).value).toBe('Ana');
+    wrapper.unmount();
+  });
+
+  it('a null in the gender list still draws the page, and the list has no empty option', async () => {
+    setFault('main:genero', { nullEntry: true });
+    const { wrapper } = await openProfile();
+    await wrapper.findAllComponents(QSelect).at(0)!.vm.showPopup();
+    await vi.waitFor(() => expect(document.querySelectorAll('.q-menu .q-item')).toHaveLength(2));
+    expect([...document.querySelectorAll('.q-menu .q-item')].map((e) => e.textContent?.trim())).toEqual([
+      'Hombre',
+      'Mujer',
+    ]);
+    wrapper.unmount();
+  });
+
+  it('shows the identity card in capitals as it is typed, and saves it so', async () => {
+    const { wrapper } = await openProfile();
+    await type(wrapper, 'profile-dni', '12345678z');
+    expect((wrapper.find('input[data-test="profile-dni"]').element as HTMLInputElement).value).toBe(
+      '12345678Z',
+    );
+    await submit(wrapper);
+    await vi.waitFor(() => expect(requestsTo('main:info:guardar')).toHaveLength(1));
+    expect(requestsTo('main:info:guardar')[0]!.body).toMatchObject({ idcard: '12345678Z' });
+    wrapper.unmount();
+  });
+
+  it('tapping the selected day again keeps the birth date', async () => {
+    const { wrapper } = await openProfile();
+    await wrapper.find('[data-test="profile-birthday-pick"]').trigger('click');
+    await vi.waitFor(() => expect(wrapper.findComponent(QDate).exists()).toBe(true));
+    wrapper.findComponent(QDate).vm.$emit('update:model-value', null);
+    await flushPromises();
+    await submit(wrapper);
+    await vi.waitFor(() => expect(requestsTo('main:info:guardar')).toHaveLength(1));
+    expect(requestsTo('main:info:guardar')[0]!.body).toMatchObject({ fechanacimiento: '1990/04/12' });
+    wrapper.unmount();
+  });
+
+  it('two quick taps on the photo pen open one sheet', async () => {
+    const { wrapper } = await openProfile();
+    const pen = wrapper.find('[data-test="profile-photo"]');
+    await pen.trigger('click');
+    await pen.trigger('click');
+    await vi.waitFor(() => expect(sheets.create).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await pen.trigger('click');
+    await flushPromises();
+    expect(sheets.create).toHaveBeenCalledTimes(1);
     wrapper.unmount();
   });
 
@@ -88,16 +161,52 @@ describe('profile page', () => {
   });
 });
 
+describe('communications consent', () => {
+  const box = (wrapper: Mounted['wrapper']) => wrapper.find('[data-test="profile-communications"]');
+  const locked = (wrapper: Mounted['wrapper']) => box(wrapper).attributes('aria-disabled') === 'true';
+
+  it('a failed read locks the box and sends no consent; "Reintentar" reads it again', async () => {
+    acceptances.set(1, { politica: 1, comunicaciones: 1 });
+    setFault('main:aceptaciones', { status: 500, times: 1 });
+    const { wrapper } = await openProfile();
+    await vi.waitFor(() => expect(wrapper.find('[data-test="profile-consent-retry"]').exists()).toBe(true));
+    expect(locked(wrapper)).toBe(true);
+    await submit(wrapper);
+    await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith('Perfil actualizado', 'confirm'));
+    expect(requestsTo('main:aceptaciones:write')).toHaveLength(0);
+    await wrapper.find('[data-test="profile-consent-retry"]').trigger('click');
+    await vi.waitFor(() => expect(locked(wrapper)).toBe(false));
+    expect(box(wrapper).attributes('aria-checked')).toBe('true');
+    wrapper.unmount();
+  });
+
+  it('stays locked while a slow read runs, then shows what the server holds', async () => {
+    acceptances.set(1, { politica: 1, comunicaciones: 1 });
+    setFault('main:aceptaciones', { delay: 200, times: 1 });
+    const { wrapper } = await openProfile();
+    expect(locked(wrapper)).toBe(true);
+    await vi.waitFor(() => expect(locked(wrapper)).toBe(false));
+    expect(box(wrapper).attributes('aria-checked')).toBe('true');
+    await box(wrapper).trigger('click');
+    await submit(wrapper);
+    await vi.waitFor(() => expect(requestsTo('main:aceptaciones:write')).toHaveLength(1));
+    expect(requestsTo('main:aceptaciones:write')[0]!.body).toEqual({
+      aceptaciones: { vlm: { comunicaciones: { valor: 0 } } },
+    });
+    wrapper.unmount();
+  });
+});
+
 describe('temporary user name', () => {
   const taken = (wrapper: Mounted['wrapper']) => wrapper.find('[data-test="profile-name-taken"]').exists();
 
-  it('shows "SN" for no level and sends the empty level the record holds', async () => {
+  it('shows "SN" for no level and saves the level "SN"', async () => {
     const { wrapper } = await openProfile(temporary);
     expect(wrapper.findAllComponents(QSelect).at(-1)!.text()).toContain('SN');
     await submit(wrapper);
     await vi.waitFor(() => expect(requestsTo('main:usersc')).toHaveLength(1));
-    expect(requestsTo('main:usersc')[0]!.body).toEqual({ name: 'tempUsername5821', nivel: '' });
-    expect(requestsTo('main:info:guardar')[0]!.body).toMatchObject({ data: { nivel: '' } });
+    expect(requestsTo('main:usersc')[0]!.body).toEqual({ name: 'tempUsername5821', nivel: 'SN' });
+    expect(requestsTo('main:info:guardar')[0]!.body).toMatchObject({ data: { nivel: 'SN' } });
     wrapper.unmount();
   });
 

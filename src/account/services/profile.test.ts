@@ -7,6 +7,7 @@ import { $user } from '@/core/user';
 import {
   dniRules,
   nameRecord,
+  nameTaken,
   personalRecord,
   phoneRules,
   pickerDate,
@@ -55,6 +56,7 @@ const form: ProfileForm = {
   location: 'Madrid',
   level: 'CB',
   comunications: true,
+  sendConsent: true,
 };
 
 describe('save records', () => {
@@ -131,6 +133,44 @@ describe('saving the profile', () => {
     expect($user).toMatchObject({ nombre: 'Ana', apellidos: 'García López', fechanacimiento: '1990/04/12' });
   });
 
+  it.each([
+    ['a record of another shape', { status: 200, body: { ok: true } }],
+    ['a cut-off answer', { malformed: true }],
+  ])('%s to the personal data is a failed save: nothing more sent, nothing stored', async (_, fault) => {
+    login();
+    setFault('main:info:guardar', fault);
+    StorageService.setValue('padel_user_location', 'Valencia');
+    await expect(saveData(1, { ...form, location: 'Bilbao' })).rejects.toThrow(/unreadable/);
+    expect(requestsTo('main:usersc')).toHaveLength(0);
+    expect(StorageService.readNow('padel_user_location')).toBe('Valencia');
+    expect(StorageService.readNow('personal_info')).toBeNull();
+  });
+
+  it('stores what the answer carries, and what was sent for a field it leaves out', async () => {
+    login();
+    setFault('main:info:guardar', { status: 200, body: { nombre: 'Ana María' } });
+    StorageService.setValue('padel_user_location', 'Valencia');
+    await saveData(1, { ...form, location: 'Bilbao' });
+    expect($user).toMatchObject({ nombre: 'Ana María', apellidos: 'García López', phone: '600111222' });
+    expect(StorageService.readNow('padel_user_location')).toBe('Bilbao');
+    expect(StorageService.readNow('personal_info')).toBe(1);
+  });
+
+  it('never stores an empty city', async () => {
+    login();
+    setFault('main:info:guardar', { status: 200, body: { nombre: 'Ana', ciudad: null } });
+    StorageService.setValue('padel_user_location', 'Valencia');
+    await saveData(1, { ...form, location: '' });
+    expect(StorageService.readNow('padel_user_location')).toBe('Valencia');
+  });
+
+  it('sends no consent while the one the server holds is unknown', async () => {
+    login();
+    await saveData(1, { ...form, sendConsent: false });
+    expect(requestsTo('main:usersc')).toHaveLength(1);
+    expect(requestsTo('main:aceptaciones:write')).toHaveLength(0);
+  });
+
   it('leaves the gender flag alone when no gender is saved', async () => {
     login();
     StorageService.setValue('tieneGenero', 'N');
@@ -140,6 +180,16 @@ describe('saving the profile', () => {
 });
 
 describe('user-name check', () => {
+  it.each([
+    ['the own id sent as a text', { id: '1', name: 'anagarcia' }, 1, false],
+    ['the own id held as a text', { id: 1, name: 'anagarcia' }, '1', false],
+    ['another id', { id: 2, name: 'luismartin' }, 1, true],
+    ['a lookup while the own id is unknown', { id: 1, name: 'anagarcia' }, null, true],
+    ['an empty answer', '', 1, false],
+  ])('%s', (_, answer, ownId, taken) => {
+    expect(nameTaken(answer, ownId)).toBe(taken);
+  });
+
   it.each([
     ['a name someone else has', 'luismartin', 1, true],
     ['a free name', 'nadiesellamaasi', 1, false],

@@ -5,7 +5,8 @@ import { formatDate } from '@/core/UiHelpers';
 import { StorageService } from '@/core/storage';
 import { inSession, sessionCheck } from '@/core/session';
 import { $user } from '@/core/user';
-import { changeUserData, checkDataOrva } from '@/core/services/UserService';
+import { changeUserData, checkDataOrva, getUserInfo } from '@/core/services/UserService';
+import { BadAnswer, isRecord, readRecord, requireId, textOf, type AnswerRecord } from '@/core/answers';
 import { loadingOverlay } from '@/core/reservas/ReservasApi';
 import type { UserInfoRecord } from '@/core/types';
 import type { UserLookupRecord } from '@/core/reservas/types';
@@ -54,9 +55,56 @@ export interface ProfileForm {
   /** "YYYY/MM/DD", or "" for none. */
   birthday: string;
   location: string;
-  /** The level the record held (never the "SN" the page shows for none). */
+  /** The level as shown: the record's, or "SN", the system's code for no level. */
   level: string;
   comunications: boolean;
+  /** False while the consent the server holds is unknown: then it is not written over. */
+  sendConsent: boolean;
+}
+
+/** The own record as the profile draws it. */
+export interface ProfileRecord {
+  id: number | string;
+  name: string;
+  email: string;
+  /** The personal record, or null when the user has none yet. */
+  info: {
+    nombre: string;
+    apellidos: string;
+    phone: string;
+    idcard: string;
+    genero_id: number | string | null;
+    fechanacimiento: string | null;
+    ciudad: string;
+    imagen: string;
+    nivel: string;
+  } | null;
+}
+
+const textIn = (record: AnswerRecord, key: string) => textOf(record[key]) ?? '';
+
+/** The own user record: a record with an id, or a failed read. */
+export async function readProfile(): Promise<ProfileRecord> {
+  const { data } = await getUserInfo();
+  const record = readRecord(data, 'me');
+  const id = requireId(record, 'me');
+  const first: unknown = Array.isArray(record.info) ? record.info[0] : undefined;
+  let info: ProfileRecord['info'] = null;
+  if (isRecord(first)) {
+    const gender = first.genero_id;
+    info = {
+      nombre: textIn(first, 'nombre'),
+      apellidos: textIn(first, 'apellidos'),
+      phone: textIn(first, 'phone'),
+      idcard: textIn(first, 'idcard'),
+      genero_id: typeof gender === 'number' || typeof gender === 'string' ? gender : null,
+      fechanacimiento: textOf(first.fechanacimiento),
+      ciudad: textIn(first, 'ciudad'),
+      imagen: textIn(first, 'imagen'),
+      nivel: isRecord(first.data) ? textIn(first.data, 'nivel') : '',
+    };
+  }
+  return { id, name: textIn(record, 'name'), email: textIn(record, 'email'), info };
 }
 
 export interface PersonalRecord {
@@ -92,48 +140,82 @@ export function consentRecord(comunications: boolean): AcceptanceRecord {
   return { aceptaciones: { vlm: { comunicaciones: { valor: comunications ? 1 : 0 } } } };
 }
 
+const personalKeys = [
+  'nombre',
+  'apellidos',
+  'phone',
+  'idcard',
+  'genero_id',
+  'fechanacimiento',
+  'ciudad',
+] as const;
+
 /**
- * Saves the profile: the personal data, then the user name and level, then the consent, each
- * only after the one before succeeded. Rejects with the first failure, having stored nothing
- * locally; after all three, the local copies follow the saved record, unless the user has
- * logged out meanwhile.
+ * The personal record the server saved, field by field: a field the answer carries comes from
+ * it, any other from what was sent. An answer that is no personal record at all (a text, a list,
+ * `{ ok: true }`) is a failed write: nothing says what was saved.
  */
-export async function saveData(idUser: number, form: ProfileForm): Promise<void> {
+export function savedPersonal(answer: unknown, sent: PersonalRecord): UserInfoRecord {
+  const record = readRecord(answer, 'info guardar');
+  if (!personalKeys.some((key) => record[key] !== undefined)) throw new BadAnswer('info guardar: no record');
+  const pick = (key: (typeof personalKeys)[number]) => (record[key] !== undefined ? record[key] : sent[key]);
+  return {
+    nombre: textOf(pick('nombre')),
+    apellidos: textOf(pick('apellidos')),
+    phone: textOf(pick('phone')),
+    idcard: textOf(pick('idcard')),
+    genero_id: pick('genero_id') as UserInfoRecord['genero_id'],
+    fechanacimiento: textOf(pick('fechanacimiento')),
+    ciudad: textOf(pick('ciudad')),
+  };
+}
+
+/**
+ * Saves the profile: the personal data, then the user name and level, then the consent (only when
+ * `sendConsent`), each only after the one before succeeded. Rejects with the first failure,
+ * having stored nothing locally; after all of them, the local copies follow the saved record,
+ * unless the user has logged out meanwhile.
+ */
+export async function saveData(idUser: number | string, form: ProfileForm): Promise<void> {
   const session = sessionCheck();
-  const { data } = await http.post<UserInfoRecord>(
-    AppConfig.mainRoot + 'users/info/guardar',
-    personalRecord(form),
-  );
+  const sent = personalRecord(form);
+  const { data } = await http.post<unknown>(AppConfig.mainRoot + 'users/info/guardar', sent);
+  const saved = savedPersonal(data, sent);
   await http.post(AppConfig.mainApiV1 + 'usersc/' + encodeURIComponent(String(idUser)), nameRecord(form));
-  await saveAcceptances(consentRecord(form.comunications));
+  if (form.sendConsent) await saveAcceptances(consentRecord(form.comunications));
   inSession(session, () => {
-    const saved: UserInfoRecord = data && typeof data === 'object' ? data : {};
     $user.name = form.user;
-    StorageService.setValue('padel_user_location', saved.ciudad ?? '');
+    // An empty city would lock the pages that need one behind the profile again.
+    if (saved.ciudad) StorageService.setValue('padel_user_location', saved.ciudad);
     if (isKnownGender(saved.genero_id)) StorageService.setValue('tieneGenero', 'S');
     changeUserData(saved.nombre, saved.apellidos, saved.phone, saved.idcard, saved.fechanacimiento);
     StorageService.setValue('personal_info', checkDataOrva() ? 1 : 0);
   });
 }
 
-/** True when the lookup found someone else by that name; the user's own record counts as free. */
-export function nameTaken(answer: unknown, ownId: number | null): boolean {
+/**
+ * True when the lookup found someone else by that name; the user's own record counts as free.
+ * Ids are compared as text: a server may send the same id as a number here and a text there.
+ */
+export function nameTaken(answer: unknown, ownId: number | string | null): boolean {
   if (!answer || typeof answer !== 'object') return false;
   const found = answer as Partial<UserLookupRecord>;
   if (typeof found.name !== 'string' || found.name === '') return false;
-  return found.id !== ownId;
+  return ownId === null || String(found.id) !== String(ownId);
 }
 
 /**
  * Whether a user name is taken, asked of the bookings server each time: a cached answer could
  * call a name free that someone took a moment ago.
  */
-export async function userNameTaken(name: string, ownId: number | null): Promise<boolean> {
+export async function userNameTaken(name: string, ownId: number | string | null): Promise<boolean> {
   loadingOverlay.begin();
   try {
     const { data } = await http.get<UserLookupRecord | ''>(
       AppConfig.reservasRoot + 'api/v1/users/exists/' + encodeURIComponent(name),
     );
+    // An empty answer means free; any other text is a cut-off answer, not a free name.
+    if (typeof data === 'string' && data.trim() !== '') throw new BadAnswer('users exists');
     return nameTaken(data, ownId);
   } finally {
     loadingOverlay.end();

@@ -1,5 +1,6 @@
 import { AppConfig } from '@/core/config';
 import { http } from '@/core/http';
+import { idOf, textOf } from '@/core/answers';
 
 /** A declared playing level; the ids are non-empty texts. */
 export interface LevelOption {
@@ -27,3 +28,21 @@ export function isKnownGender(id: unknown): boolean {
   const n = Number(id);
   return n === 1 || n === 2;
 }
+
+/** An option is chosen by its id and shown by its name: one without either is no option. */
+function option<K extends string>(record: Record<string, unknown>, label: K) {
+  const id = idOf(record.id);
+  const name = textOf(record[label]);
+  if (id === null || name === null) throw new Error('option without an id or a name');
+  return { id, name };
+}
+
+export const readLevel = (record: Record<string, unknown>): LevelOption => {
+  const { id, name } = option(record, 'value');
+  return { id: String(id), value: name };
+};
+
+export const readGender = (record: Record<string, unknown>): GenderOption => {
+  const { id, name } = option(record, 'nombre');
+  return { id, nombre: name };
+};
