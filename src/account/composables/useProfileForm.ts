@@ -2,7 +2,7 @@ import { computed, ref } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { logRequestFailure } from '@/core/http';
 import { createAlert } from '@/core/UiHelpers';
-import { usePageGuard } from '@/core/session';
+import { inSession, sessionCheck, usePageGuard } from '@/core/session';
 import { StorageService } from '@/core/storage';
 import { $user } from '@/core/user';
 import { changeUserData, getLocations, userPicture } from '@/core/services/UserService';
@@ -189,8 +189,16 @@ export function useProfileForm() {
         if (free === null) refuse();
         if (free !== true) return;
       }
-      await saveData(idUser.value, formValues());
-      if (alive()) createAlert(t('profile.okProfile'), 'confirm');
+      // The result is told even once the page has been left, while the session lasts.
+      const session = sessionCheck();
+      try {
+        await saveData(idUser.value, formValues());
+      } catch (error) {
+        logRequestFailure('saveData', error);
+        inSession(session, refuse);
+        return;
+      }
+      inSession(session, () => createAlert(t('profile.okProfile'), 'confirm'));
     } catch (error) {
       logRequestFailure('saveData', error);
       if (alive()) refuse();

@@ -1,0 +1,176 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { QSelect } from 'quasar';
+import { requestsTo, setFault } from '~fake/node';
+import { accounts } from '~fake/data/users';
+import { setAuthToken } from '@/core/http';
+import { endSession } from '@/core/session';
+import { StorageService } from '@/core/storage';
+import { createAlert } from '@/core/UiHelpers';
+import { $user } from '@/core/user';
+import ContactForm from './ContactForm.vue';
+import ProfilePage from './ProfilePage.vue';
+import RegisterPage from './RegisterPage.vue';
+import { mountPage, submit, type, type Mounted } from './testing';
+
+vi.mock('@/core/UiHelpers', async (original) => ({
+  ...(await original<typeof import('@/core/UiHelpers')>()),
+  createAlert: vi.fn(),
+}));
+
+beforeEach(() => {
+  vi.mocked(createAlert).mockClear();
+  const ana = accounts[0]!;
+  setAuthToken(ana.token);
+  $user.token = ana.token;
+});
+
+const slowMs = 150;
+const elsewhere = '/elsewhere';
+
+async function fillRegister(wrapper: Mounted['wrapper']): Promise<void> {
+  await type(wrapper, 'register-name', 'pepe');
+  await type(wrapper, 'register-email', 'pepe@velmora.app');
+  await type(wrapper, 'register-email-confirmation', 'pepe@velmora.app');
+  await type(wrapper, 'register-password', 'secreto1');
+  await type(wrapper, 'register-password-confirmation', 'secreto1');
+  await type(wrapper, 'register-phone', '600123123');
+  for (const select of wrapper.findAllComponents(QSelect).slice(0, 2)) {
+    const options = select.props('options') as unknown[];
+    (select.vm as unknown as { toggleOption(o: unknown): void }).toggleOption(options[1]);
+  }
+  await flushPromises();
+  await wrapper.find('[data-test="register-age"]').trigger('click');
+  await wrapper.find('[data-test="register-legal"]').trigger('click');
+  await submit(wrapper);
+}
+
+async function fillContact(wrapper: Mounted['wrapper']): Promise<void> {
+  await type(wrapper, 'contact-subject', 'Pista rota');
+  await type(wrapper, 'contact-message', 'La red de la pista 3 está rota.');
+  await type(wrapper, 'contact-phone', '600111222');
+  await submit(wrapper);
+}
+
+async function saveProfile(wrapper: Mounted['wrapper']): Promise<void> {
+  await vi.waitFor(() => expect(wrapper.find('[data-test="profile-save"]').exists()).toBe(true));
+  await type(wrapper, 'profile-name', 'Ana María');
+  await submit(wrapper);
+}
+
+interface Row {
+  page: typeof RegisterPage;
+  path: string;
+  /** The call that answers late. */
+  endpoint: string;
+  /** What the user does before leaving: nothing for a slow load. */
+  act?: (wrapper: Mounted['wrapper']) => Promise<void>;
+  leave: 'leave' | 'logout';
+  /** The toast that still tells the result, or null for none. */
+  told: string | null;
+  /** Nothing the late answer may write: store, storage, `$user`. */
+  untouched?: () => void;
+}
+
+const rows: [string, Row][] = [
+  [
+    'a registration, page left',
+    {
+      page: RegisterPage,
+      path: '/register',
+      endpoint: 'orva:register',
+      act: fillRegister,
+      leave: 'leave',
+      told: 'Usuario registrado. Hemos enviado un email para activar su cuenta.',
+    },
+  ],
+  [
+    'a registration, session ended',
+    {
+      page: RegisterPage,
+      path: '/register',
+      endpoint: 'orva:register',
+      act: fillRegister,
+      leave: 'logout',
+      told: null,
+    },
+  ],
+  [
+    'a contact message, page left',
+    {
+      page: ContactForm,
+      path: '/contact',
+      endpoint: 'main:comunicaciones',
+      act: fillContact,
+      leave: 'leave',
+      told: 'Formulario enviado correctamente',
+    },
+  ],
+  [
+    'a contact message, session ended',
+    {
+      page: ContactForm,
+      path: '/contact',
+      endpoint: 'main:comunicaciones',
+      act: fillContact,
+      leave: 'logout',
+      told: null,
+    },
+  ],
+  [
+    'the profile read, page left',
+    {
+      page: ProfilePage,
+      path: '/profile',
+      endpoint: 'main:me',
+      leave: 'leave',
+      told: null,
+      untouched: () => expect([$user.name, $user.email, $user.nombre]).toEqual(['', '', '']),
+    },
+  ],
+  [
+    'a profile save, session ended',
+    {
+      page: ProfilePage,
+      path: '/profile',
+      endpoint: 'main:info:guardar',
+      act: saveProfile,
+      leave: 'logout',
+      told: null,
+      untouched: () => {
+        expect(StorageService.readNow('padel_user_location')).toBe('Valencia');
+        expect(StorageService.readNow('personal_info')).toBeNull();
+        expect($user.nombre).not.toBe('Ana María');
+      },
+    },
+  ],
+];
+
+describe('answers that arrive after their page has gone', () => {
+  it.each(rows)('%s', async (_, row) => {
+    $user.name = 'anagarcia';
+    $user.email = '';
+    $user.nombre = '';
+    StorageService.setValue('padel_user_location', 'Valencia');
+    // A slow load is slow from the start; a write only once the form is filled.
+    if (!row.act) {
+      $user.name = '';
+      setFault(row.endpoint, { delay: slowMs, times: 1 });
+    }
+    const { wrapper, router } = await mountPage(row.page, row.path, ['/home', '/', elsewhere], '/home');
+    if (row.act) {
+      setFault(row.endpoint, { delay: slowMs, times: 1 });
+      await row.act(wrapper);
+    }
+    if (row.leave === 'logout') endSession();
+    await router.push(elsewhere);
+    await new Promise((resolve) => setTimeout(resolve, slowMs + 100));
+    await flushPromises();
+    expect(requestsTo(row.endpoint)).toHaveLength(1);
+    expect(router.currentRoute.value.path).toBe(elsewhere);
+    if (row.told === null) expect(createAlert).not.toHaveBeenCalled();
+    else expect(createAlert).toHaveBeenCalledWith(row.told, 'confirm');
+    row.untouched?.();
+    wrapper.unmount();
+  });
+});
