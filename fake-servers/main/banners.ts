@@ -16,32 +16,61 @@ export interface FakeInitialState {
   user_id: number;
 }
 
-/** Small pictures the fake serves under mainImages: colour, size and a simple racket-and-ball motif. */
-const pictures: Record<string, { w: number; h: number; bg: string; fg: string }> = {
-  'banner-home-static.svg': { w: 360, h: 150, bg: '#1f5f8b', fg: '#e6f06e' },
-  'banner-home-footer-1.svg': { w: 360, h: 90, bg: '#5ca8a6', fg: '#ffffff' },
-  'banner-home-footer-2.svg': { w: 360, h: 90, bg: '#f2a541', fg: '#ffffff' },
-  'banner-home-footer-3.svg': { w: 360, h: 90, bg: '#6c5b9e', fg: '#e6f06e' },
-  'banner-home-initial.svg': { w: 320, h: 420, bg: '#3f7f7d', fg: '#e6f06e' },
-  'banner-orva.svg': { w: 360, h: 90, bg: '#1f5f8b', fg: '#ffffff' },
-  'banner-tessra.svg': { w: 360, h: 90, bg: '#4b3f70', fg: '#ffffff' },
-  'banner-quelto.svg': { w: 360, h: 90, bg: '#d9a92b', fg: '#1f3d3c' },
-  'banner-reservas.svg': { w: 360, h: 120, bg: '#5ca8a6', fg: '#1f3d3c' },
-  'banner-harnex.svg': { w: 360, h: 90, bg: '#222222', fg: '#f2a541' },
-  'social-facebook.svg': { w: 48, h: 48, bg: '#3b5998', fg: '#ffffff' },
-  'social-instagram.svg': { w: 48, h: 48, bg: '#c13584', fg: '#ffffff' },
-  'social-whatsapp.svg': { w: 48, h: 48, bg: '#25d366', fg: '#ffffff' },
+/**
+ * Small pictures the fake serves under mainImages: colour, size, a racket-and-ball motif and the
+ * banner's name, so a banner can be told from another by sight (the footer carousel rotates).
+ */
+const pictures: Record<string, { w: number; h: number; bg: string; fg: string; name: string }> = {
+  'banner-home-static.svg': { w: 360, h: 150, bg: '#1f5f8b', fg: '#e6f06e', name: 'Torneos de primavera' },
+  'banner-home-footer-1.svg': { w: 360, h: 90, bg: '#2f6f6d', fg: '#ffffff', name: 'Liga ORVA' },
+  'banner-home-footer-2.svg': { w: 360, h: 90, bg: '#8a4b0f', fg: '#ffffff', name: 'Ofertas' },
+  'banner-home-footer-3.svg': { w: 360, h: 90, bg: '#6c5b9e', fg: '#ffffff', name: 'Quindo' },
+  'banner-home-initial.svg': { w: 320, h: 420, bg: '#3f7f7d', fg: '#ffffff', name: 'Nueva temporada' },
+  'banner-orva.svg': { w: 360, h: 90, bg: '#1f5f8b', fg: '#ffffff', name: 'Tu equipo ORVA' },
+  'banner-orva-web.svg': { w: 360, h: 90, bg: '#8a4b0f', fg: '#ffffff', name: 'ORVA en la web' },
+  'banner-tessra.svg': { w: 360, h: 90, bg: '#4b3f70', fg: '#ffffff', name: 'Liga Tessra' },
+  'banner-tessra-dorvik.svg': { w: 360, h: 90, bg: '#3a3157', fg: '#ffffff', name: 'Tessra Dorvik' },
+  'banner-quelto.svg': { w: 360, h: 90, bg: '#d9a92b', fg: '#1f3d3c', name: 'Vanuo' },
+  'banner-vanuo.svg': { w: 360, h: 90, bg: '#d9a92b', fg: '#1f3d3c', name: 'Liga Vanuo' },
+  'banner-vanuo-web.svg': { w: 360, h: 90, bg: '#2f6f6d', fg: '#ffffff', name: 'Vanuo en la web' },
+  'banner-reservas.svg': { w: 360, h: 120, bg: '#5ca8a6', fg: '#1f3d3c', name: 'Reserva tu pista' },
+  'banner-harnex.svg': { w: 360, h: 90, bg: '#222222', fg: '#f2a541', name: 'Harnex Vortex' },
+  'social-facebook.svg': { w: 48, h: 48, bg: '#3b5998', fg: '#ffffff', name: 'f' },
+  'social-instagram.svg': { w: 48, h: 48, bg: '#c13584', fg: '#ffffff', name: 'IG' },
+  'social-whatsapp.svg': { w: 48, h: 48, bg: '#1f8f4e', fg: '#ffffff', name: 'WA' },
 };
 
-function svg({ w, h, bg, fg }: { w: number; h: number; bg: string; fg: string }): string {
-  const r = Math.round(Math.min(w, h) / 4);
-  const cx = Math.round(w / 2);
+const escapeXml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The picture of one banner; its name is drawn as text, in the middle when there is no room beside the motif. */
+export function svg({
+  w,
+  h,
+  bg,
+  fg,
+  name,
+}: {
+  w: number;
+  h: number;
+  bg: string;
+  fg: string;
+  name: string;
+}): string {
+  const small = w < 100;
+  const r = Math.round(Math.min(w, h) / 5);
   const cy = Math.round(h / 2);
+  const motif = small
+    ? ''
+    : `<ellipse cx="${r + 12}" cy="${cy}" rx="${r}" ry="${Math.round(r * 1.2)}" fill="none" stroke="${fg}" stroke-width="3"/>` +
+      `<circle cx="${3 * r + 16}" cy="${cy}" r="${Math.round(r / 2)}" fill="${fg}"/>`;
+  const x = small ? Math.round(w / 2) : Math.round((4 * r + 20 + w) / 2);
+  const size = small ? 20 : Math.min(28, Math.round(h / 3.2));
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="${bg}"/>` +
-    `<ellipse cx="${cx - r}" cy="${cy}" rx="${r}" ry="${Math.round(r * 1.2)}" fill="none" stroke="${fg}" stroke-width="4"/>` +
-    `<circle cx="${cx + r}" cy="${cy}" r="${Math.round(r / 2)}" fill="${fg}"/></svg>`
+    `<rect width="${w}" height="${h}" fill="${bg}"/>${motif}` +
+    `<text x="${x}" y="${cy}" fill="${fg}" font-family="sans-serif" font-weight="bold" font-size="${size}" ` +
+    `text-anchor="middle" dominant-baseline="central">${escapeXml(name)}</text></svg>`
   );
 }
 
@@ -60,7 +89,7 @@ function seedBanners(): Record<string, FakeBanner[]> {
       },
       { id: 13, imagen: 'banner-home-footer-3.svg', link: '/quindo', texto: 'Quindo' },
       // The summer league has no tile: its home is reached through this banner.
-      { id: 14, imagen: 'banner-quelto.svg', link: '/orvasummer', texto: 'Liga Vanuo' },
+      { id: 14, imagen: 'banner-vanuo.svg', link: '/orvasummer', texto: 'Liga Vanuo' },
       { id: 15, imagen: 'banner-harnex.svg', link: '/product-shop/501', texto: 'Harnex Vortex' },
     ],
     APP_VLM_HOME_INITIAL_BANNER: [
@@ -68,16 +97,16 @@ function seedBanners(): Record<string, FakeBanner[]> {
     ],
     APP_VLM_ORVA_FOOTER_BANNER: [
       { id: 31, imagen: 'banner-orva.svg', link: '/my-team', texto: 'Tu equipo ORVA' },
-      { id: 32, imagen: 'banner-home-footer-2.svg', link: 'https://www.velmora.app/orva', texto: 'ORVA' },
+      { id: 32, imagen: 'banner-orva-web.svg', link: 'https://www.velmora.app/orva', texto: 'ORVA' },
     ],
     APP_VLM_TESSRA_FOOTER_BANNER: [
       // The company league's second prefix is reached only through a banner.
-      { id: 42, imagen: 'banner-tessra.svg', link: '/dorvik/home', texto: 'Tessra Dorvik' },
+      { id: 42, imagen: 'banner-tessra-dorvik.svg', link: '/dorvik/home', texto: 'Tessra Dorvik' },
       { id: 41, imagen: 'banner-tessra.svg', link: '/tessra/my-team', texto: 'Liga Tessra' },
     ],
     APP_VLM_QUELTO_BANNER: [
       { id: 51, imagen: 'banner-quelto.svg', link: '/my-teamSummer', texto: 'Vanuo' },
-      { id: 52, imagen: 'banner-home-footer-1.svg', link: 'https://www.velmora.app/vanuo', texto: 'Vanuo' },
+      { id: 52, imagen: 'banner-vanuo-web.svg', link: 'https://www.velmora.app/vanuo', texto: 'Vanuo' },
     ],
     APP_VLM_RESERVAS_PARTIDOS_BANNER: [
       { id: 61, imagen: 'banner-reservas.svg', link: '', texto: 'Reserva tu pista' },
