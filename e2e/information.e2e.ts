@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { generalFaqs, orvaFaqs } from '../fake-servers/data/faqs';
 import {
   clearFirstVisit,
   closeBrowser,
@@ -12,6 +13,30 @@ import {
 } from './fixtures';
 
 afterAll(closeBrowser);
+
+/** Answers an organiser should never send, switched in by the tests that check what the app does with them. */
+const hostileFaqText =
+  '<p>Respuesta con contenido peligroso.</p><script>window.__faqRan = true</script>' +
+  '<img src="x" alt="" onerror="window.__faqRan = true">' +
+  '<a href="javascript:window.__faqRan = true">enlace falso</a>' +
+  '<iframe src="https://example.com/"></iframe><p>Fin de la respuesta.</p>';
+
+const oddNotifications = [
+  {
+    id: 107,
+    titulo: 'Enlace sospechoso',
+    contenido: 'Este enlace no debe abrir nada.',
+    estado_id: 1005,
+    data: { link: "javascript:alert('http')" },
+  },
+  {
+    id: 111,
+    titulo: '<b>Oferta</b> <img src="x" onerror="window.__notificationRan = true">',
+    contenido: '<script>window.__notificationRan = true</script><i>Solo hoy</i>',
+    estado_id: 1005,
+    data: null,
+  },
+];
 
 const eventually = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: 10000 });
 
@@ -91,14 +116,26 @@ describe('notifications, news and questions', () => {
     await page.goBack();
     await at(page, '/notifications');
 
-    // Markup in a title is shown as written.
+    // Markup in a title is shown as written, and a link that is no web address opens nothing.
+    await app.fault('main:notificaciones', { status: 200, body: oddNotifications });
+    await app.goto('/home');
+    await at(page, '/home');
+    await app.goto('/notifications');
     await notification(page, '<b>Oferta</b>').waitFor();
+    await openEntry(page, '<b>Oferta</b>');
+    expect(
+      await page.evaluate(() => (window as unknown as { __notificationRan?: boolean }).__notificationRan),
+    ).toBe(undefined);
     await openEntry(page, 'Enlace sospechoso');
     await notification(page, 'Enlace sospechoso').locator('[data-target="link"]').click();
     await page.waitForTimeout(300);
     expect(routeOf(page)).toBe('/notifications');
     expect(await browserLog(page)).toEqual([]);
     expect(await page.locator('.q-dialog').count()).toBe(0);
+    await app.fault('main:notificaciones', {});
+    await app.goto('/home');
+    await at(page, '/home');
+    await app.goto('/notifications');
 
     await openEntry(page, 'Valora tu partido');
     await notification(page, 'Valora tu partido').locator('[data-target="rating"]').click();
@@ -192,6 +229,11 @@ describe('notifications, news and questions', () => {
     async (entry, path, group, listed, linked, link) => {
       const app = await openHome();
       const { page } = app;
+      const seeded = path === '/faq' ? generalFaqs : orvaFaqs;
+      await app.fault(path === '/faq' ? 'main:faqs' : 'main:faqsorva', {
+        status: 200,
+        body: [...seeded, { id: 9, titulo: '¿Qué pasa con los enlaces raros?', texto: hostileFaqText }],
+      });
       await fromDrawer(app, entry, path, group);
       const faqs = page.locator('[data-test="faq"]');
       await faqs.first().waitFor();
