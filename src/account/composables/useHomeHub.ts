@@ -12,12 +12,7 @@ import { showAlert } from '@/core/dialogs';
 import { t } from '@/core/i18n';
 import type { UserInfoRecord } from '@/core/types';
 import { defaultAvatar } from '@/statics';
-import {
-  acceptanceRecord,
-  getAcceptances,
-  hasRecordedAcceptance,
-  saveAcceptances,
-} from '@/account/services/acceptances';
+import { acceptanceRecord, readAcceptances, saveAcceptances } from '@/account/services/acceptances';
 import { getPoliticas, type PolicyText } from '@/account/services/policies';
 import {
   bannerKeys,
@@ -105,8 +100,7 @@ export function useHomeHub(router: Router) {
 
   async function checkAceptaciones(): Promise<void> {
     try {
-      const { data } = await getAcceptances();
-      if (!hasRecordedAcceptance(data)) isShow.value = true;
+      if (!(await readAcceptances()).recorded) isShow.value = true;
     } catch (error) {
       logRequestFailure('home: acceptances', error);
     }

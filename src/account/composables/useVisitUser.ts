@@ -1,4 +1,4 @@
-import { getUserInfo } from '@/core/services/UserService';
+import { readUserRecord } from '@/account/services/userRecord';
 import { logRequestFailure } from '@/core/http';
 import { sessionCheck } from '@/core/session';
 import type { UserRecord } from '@/core/types';
@@ -17,8 +17,8 @@ export function useVisitUser(context = 'me'): () => Promise<UserRecord | null> {
     if (!live()) return Promise.resolve(null);
     if (pending === null || failed) {
       failed = false;
-      pending = getUserInfo().then(
-        ({ data }) => (live() && data && typeof data === 'object' ? data : null),
+      pending = readUserRecord().then(
+        (record) => (live() ? record : null),
         (error: unknown) => {
           logRequestFailure(context, error);
           failed = true;

@@ -2,6 +2,7 @@ import { AppConfig } from '@/core/config';
 import { phone } from '@/core/phone';
 import type { UploadResult } from '@/core/phone/types';
 import { $user } from '@/core/user';
+import { readList, readRecord, textOf } from '@/core/answers';
 
 export type PictureSource = 'camera' | 'library';
 
@@ -23,15 +24,13 @@ export function takePicture(source: PictureSource): Promise<string> {
  */
 export function uploadedPicture(result: UploadResult): string | null {
   if (result.status < 200 || result.status >= 300) return null;
-  let record: unknown;
   try {
-    record = JSON.parse(result.body);
+    const info = readList(readRecord(JSON.parse(result.body), 'change_image', ['info']).info, 'info');
+    const picture = textOf(info[0]?.imagen);
+    return picture !== null && picture !== '' ? picture : null;
   } catch {
     return null;
   }
-  const info = (record as { info?: unknown } | null)?.info;
-  const picture = Array.isArray(info) ? (info[0] as { imagen?: unknown } | undefined)?.imagen : undefined;
-  return typeof picture === 'string' && picture !== '' ? picture : null;
 }
 
 /** Uploads the picture at `fileUri`; resolves with its new address, rejects when it was not taken. */

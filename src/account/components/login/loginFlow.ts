@@ -2,13 +2,8 @@ import { isNavigationFailure, type Router } from 'vue-router';
 import { logRequestFailure } from '@/core/http';
 import { StorageService } from '@/core/storage';
 import { sessionCheck } from '@/core/session';
-import {
-  changeLocalInfo,
-  checkLocation,
-  getLocations,
-  getUserInfo,
-  setUserHere,
-} from '@/core/services/UserService';
+import { changeLocalInfo, checkLocation, getLocations, setUserHere } from '@/core/services/UserService';
+import { readUserRecord } from '@/account/services/userRecord';
 import { registerLoginPush } from '@/account/services/pushRegistration';
 
 /** Message key for a failed login; a status the table lacks, or no answer, is "unexpected". */
@@ -21,9 +16,9 @@ export function loginErrorKey(status: number | null): string {
 /** Only a city the record names is stored: an empty one would pass for a choice the user made. */
 function storeCityFromRecord(): void {
   const live = sessionCheck();
-  getUserInfo()
-    .then(({ data }) => {
-      const city = Array.isArray(data?.info) ? data.info[0]?.ciudad : undefined;
+  readUserRecord()
+    .then((record) => {
+      const city = record.info[0]?.ciudad;
       if (typeof city === 'string' && city.trim() !== '' && live())
         StorageService.setValue('padel_user_location', city);
     })
