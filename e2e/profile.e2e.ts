@@ -72,6 +72,12 @@ describe('profile, password and message forms', () => {
     await picker.locator('.q-date__calendar-item--in').getByText('15', { exact: true }).click();
     await picker.waitFor({ state: 'detached' });
     expect(await field(page, 'profile-birthday').inputValue()).toBe('15/09/1987');
+    // Tapping the selected day again keeps it: the picker never unsets the date.
+    await field(page, 'profile-birthday-pick').click();
+    await picker.waitFor();
+    await picker.locator('.q-date__calendar-item--in').getByText('15', { exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    expect(await field(page, 'profile-birthday').inputValue()).toBe('15/09/1987');
     await field(page, 'profile-save').click();
     await toast(page, 'Perfil actualizado');
 
@@ -202,7 +208,9 @@ describe('profile, password and message forms', () => {
     await expect.poll(() => field(page, 'profile-save').isDisabled()).toBe(false);
     await field(page, 'profile-save').click();
     await toast(page, 'Perfil actualizado');
-    expect((await app.requests('main:usersc')).map((r) => r.body)).toEqual([{ name: 'saragil', nivel: '' }]);
+    expect((await app.requests('main:usersc')).map((r) => r.body)).toEqual([
+      { name: 'saragil', nivel: 'SN' },
+    ]);
     await app.close();
   });
 });
