@@ -34,11 +34,11 @@ export const bannerKeys = {
   quindoWhatsapp: 'APPWEB_VLM_QUINDO_FOOTER_WHATSAPP',
 } as const;
 
-/** A banner is a picture: an entry without one is left out. */
+/** A banner is a picture or, for the shops' text placements, a text: an entry with neither is left out. */
 export function readBanners(data: unknown): BannerItem[] {
   return readList(data, 'banners', (record, index) => {
-    const imagen = textOf(record.imagen);
-    if (imagen === null || imagen === '') throw new Error('banner without a picture');
+    const imagen = textOf(record.imagen) ?? '';
+    if (imagen === '' && !textOf(record.texto)) throw new Error('banner without a picture or a text');
     return {
       id: idOf(record.id) ?? index,
       imagen,

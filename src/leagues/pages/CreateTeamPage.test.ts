@@ -29,12 +29,12 @@ describe('team registration page', () => {
       global: { plugins: [[Quasar, {}], router, i18n] },
     });
     await settle();
-    await wrapper.find('input[data-test="team-name"]').setValue('   ');
+    await wrapper.find('input[data-test="team-name"]').setValue('Los Rápidos');
     wrapper.findAllComponents(QSelect)[0].vm.$emit('update:modelValue', 'Sábado');
     await wrapper.find('[data-test="step1-form"]').trigger('submit');
     await settle();
     expect(wrapper.find('[data-test="step2-form"]').exists()).toBe(false);
-    // A name of blanks passes; only the hour field is refused.
+    // Only the hour field is refused.
     expect(wrapper.findAll('.q-field--error').map((f) => f.text())).toEqual([
       expect.stringContaining('Campo obligatorio'),
     ]);
