@@ -127,6 +127,18 @@ describe('registration page', () => {
   });
 
   it.each([
+    ['levels', 'main:niveles', 'level', 6],
+    ['genders', 'main:genero', 'gender', 2],
+  ] as const)('a null among the %s is no empty option', async (_, id, which, count) => {
+    setFault(id, { nullEntry: true });
+    const { wrapper } = await openRegister();
+    const options = selects(wrapper)[which].props('options') as unknown[];
+    expect(options).toHaveLength(count);
+    expect(options.every((o) => o !== null && typeof o === 'object')).toBe(true);
+    wrapper.unmount();
+  });
+
+  it.each([
     ['levels', 'main:niveles', 'level'],
     ['genders', 'main:genero', 'gender'],
   ] as const)('%s that failed at creation are asked again when the choice opens', async (_, id, which) => {
