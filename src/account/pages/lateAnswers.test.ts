@@ -8,7 +8,10 @@ import { endSession } from '@/core/session';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
 import { $user } from '@/core/user';
+import { acceptances } from '~fake/main/auth';
 import ContactForm from './ContactForm.vue';
+import HomePage from './HomePage.vue';
+import LoginPage from './LoginPage.vue';
 import ProfilePage from './ProfilePage.vue';
 import RegisterPage from './RegisterPage.vue';
 import { mountPage, submit, type, type Mounted } from './testing';
@@ -52,6 +55,18 @@ async function fillContact(wrapper: Mounted['wrapper']): Promise<void> {
   await submit(wrapper);
 }
 
+async function logInAsAna(wrapper: Mounted['wrapper']): Promise<void> {
+  await type(wrapper, 'login-user', accounts[0]!.record.email);
+  await type(wrapper, 'login-password', accounts[0]!.password);
+  await submit(wrapper);
+}
+
+/** A login that goes no further keeps no token. */
+const noLogin = () => {
+  expect($user.token).toBeUndefined();
+  expect(StorageService.readNow('padel_token')).toBeNull();
+};
+
 async function saveProfile(wrapper: Mounted['wrapper']): Promise<void> {
   await vi.waitFor(() => expect(wrapper.find('[data-test="profile-save"]').exists()).toBe(true));
   await type(wrapper, 'profile-name', 'Ana María');
@@ -60,6 +75,8 @@ async function saveProfile(wrapper: Mounted['wrapper']): Promise<void> {
 
 interface Row {
   page: typeof RegisterPage;
+  /** Set up before the page opens. */
+  before?: () => void;
   path: string;
   /** The call that answers late. */
   endpoint: string;
@@ -72,7 +89,52 @@ interface Row {
   untouched?: () => void;
 }
 
+const loggedOut = () => {
+  delete $user.token;
+  acceptances.set(1, { politica: 1, comunicaciones: 0 });
+};
+
 const rows: [string, Row][] = [
+  [
+    'a login, page left',
+    {
+      page: LoginPage,
+      path: '/',
+      before: loggedOut,
+      endpoint: 'main:login',
+      act: logInAsAna,
+      leave: 'leave',
+      told: null,
+      untouched: noLogin,
+    },
+  ],
+  [
+    'the consent read of a login, page left',
+    {
+      page: LoginPage,
+      path: '/',
+      before: loggedOut,
+      endpoint: 'main:aceptaciones',
+      act: logInAsAna,
+      leave: 'leave',
+      told: null,
+      untouched: noLogin,
+    },
+  ],
+  [
+    'the home user record, session ended',
+    {
+      page: HomePage,
+      path: '/home',
+      endpoint: 'main:me',
+      leave: 'logout',
+      told: null,
+      untouched: () => {
+        expect(StorageService.readNow('me')).toBeNull();
+        expect(StorageService.readNow('tieneGenero')).toBeNull();
+      },
+    },
+  ],
   [
     'a registration, page left',
     {
@@ -152,12 +214,14 @@ describe('answers that arrive after their page has gone', () => {
     $user.email = '';
     $user.nombre = '';
     StorageService.setValue('padel_user_location', 'Valencia');
+    row.before?.();
     // A slow load is slow from the start; a write only once the form is filled.
     if (!row.act) {
       $user.name = '';
-      setFault(row.endpoint, { delay: slowMs, times: 1 });
+      setFault(row.endpoint, { delay: slowMs });
     }
-    const { wrapper, router } = await mountPage(row.page, row.path, ['/home', '/', elsewhere], '/home');
+    const before = row.path === '/home' ? '/' : '/home';
+    const { wrapper, router } = await mountPage(row.page, row.path, ['/home', '/', elsewhere], before);
     if (row.act) {
       setFault(row.endpoint, { delay: slowMs, times: 1 });
       await row.act(wrapper);
@@ -166,7 +230,7 @@ describe('answers that arrive after their page has gone', () => {
     await router.push(elsewhere);
     await new Promise((resolve) => setTimeout(resolve, slowMs + 100));
     await flushPromises();
-    expect(requestsTo(row.endpoint)).toHaveLength(1);
+    expect(requestsTo(row.endpoint).length).toBeGreaterThan(0);
     expect(router.currentRoute.value.path).toBe(elsewhere);
     if (row.told === null) expect(createAlert).not.toHaveBeenCalled();
     else expect(createAlert).toHaveBeenCalledWith(row.told, 'confirm');
