@@ -579,6 +579,7 @@ const esES = {
     carrito: 'Carrito',
     productos: 'Productos',
     related: 'Productos relacionados',
+    notFound: 'Este producto no existe o ya no está disponible.',
   },
   carrito: {
     title: 'Carrito',
@@ -618,6 +619,8 @@ const esES = {
     siguiente: 'Revisar Pedido',
     infoplaceholder: 'Notas sobre tu pedido, por ejemplo, notas especiales para la entrega',
     pagar: 'Sí, continuar con la compra',
+    vacio: 'Tu carrito está vacío',
+    seguir: 'Continuar comprando',
   },
 } as const;
 

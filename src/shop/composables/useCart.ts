@@ -14,15 +14,15 @@ export type CartState = 'loading' | 'ready' | 'failed';
 
 /** The quantities a cart line offers: 1 to its stock, and always the units it holds now. */
 export function lineOptions(line: ShopCartLine): number[] {
-  const units = Math.floor(amountOf(line.pivot?.unidades));
-  const options = stockOptions(Math.max(0, Math.floor(amountOf(line.stock?.valor))));
+  const units = Math.floor(amountOf(line.pivot.unidades));
+  const options = stockOptions(Math.max(0, Math.floor(amountOf(line.stock.valor))));
   return units >= 1 && !options.includes(units) ? [...options, units].sort((a, b) => a - b) : options;
 }
 
 /** Subtotal (the server's total holds the shipping), shipping and total, to the cent. */
 export function cartTotals(cart: ShopCart) {
   const total = amountOf(cart.total);
-  const shipping = amountOf(cart.envio?.enviocoste);
+  const shipping = amountOf(cart.envio.enviocoste);
   return {
     subtotal: plainAmount(total - shipping),
     shipping: plainAmount(shipping),
@@ -39,19 +39,22 @@ export function useCart() {
   const chosen = reactive<Record<string, number>>({});
   const busy = reactive<Record<string, boolean>>({});
 
-  const lines = computed<ShopCartLine[]>(() =>
-    Array.isArray(cart.value?.productos) ? cart.value.productos : [],
-  );
+  const lines = computed<ShopCartLine[]>(() => cart.value?.productos ?? []);
+  /**
+   * A line request is on its way: every line control and "COMPRAR" wait for it, so the order is
+   * never built from a cart the summary does not show, and a refused change is told first.
+   */
+  const anyBusy = computed(() => Object.values(busy).some(Boolean));
 
   async function load(): Promise<void> {
     const current = reads.next();
     try {
-      const { data } = await getElementsCart();
+      const read = await getElementsCart();
       if (!alive() || !current()) return;
-      cart.value = data && typeof data === 'object' ? data : null;
+      cart.value = read;
       for (const key of Object.keys(chosen)) delete chosen[key];
-      for (const line of lines.value) chosen[String(line.id)] = Math.floor(amountOf(line.pivot?.unidades));
-      state.value = cart.value ? 'ready' : 'failed';
+      for (const line of lines.value) chosen[String(line.id)] = Math.floor(amountOf(line.pivot.unidades));
+      state.value = 'ready';
     } catch (error) {
       if (!alive() || !current()) return;
       logRequestFailure('shopCart', error);
@@ -64,7 +67,7 @@ export function useCart() {
   async function changeQuantity(line: ShopCartLine, units: number): Promise<void> {
     const key = String(line.id);
     const previous = chosen[key];
-    if (busy[key] || units === previous) return;
+    if (anyBusy.value || units === previous) return;
     chosen[key] = units;
     busy[key] = true;
     try {
@@ -83,7 +86,7 @@ export function useCart() {
 
   async function removeLine(line: ShopCartLine): Promise<void> {
     const key = String(line.id);
-    if (busy[key]) return;
+    if (anyBusy.value) return;
     busy[key] = true;
     try {
       await removeElementCart(line.id);
@@ -97,5 +100,16 @@ export function useCart() {
   }
 
   void load();
-  return { state, cart, lines, chosen, busy, load, changeQuantity, removeLine };
+  /** Reads the cart again after a failed read, with "Reintentar" showing its progress. */
+  const retrying = ref(false);
+  async function retry(): Promise<void> {
+    retrying.value = true;
+    try {
+      await load();
+    } finally {
+      retrying.value = false;
+    }
+  }
+
+  return { state, cart, lines, chosen, busy, anyBusy, load, retry, retrying, changeQuantity, removeLine };
 }

@@ -8,7 +8,7 @@ import { latest } from '@/leagues/composables/latest';
 import { productView, type ProductView } from '../product';
 import { getElementsCart, getLandingUrl, getProductById, setCartUnits } from '../services/shop';
 import type { ShopSettings } from '../shops';
-import type { ShopCart, ShopProductDetail } from '../types';
+import type { ShopCart } from '../types';
 import { useCountdown } from './useCountdown';
 
 export const coverDelay = 5000;
@@ -16,9 +16,8 @@ export const addFailed = 'Error al añadir el producto al carrito';
 export const quantityMissing = 'Debe seleccionar una cantidad';
 
 /** Units of one product already in the cart. */
-export function unitsInCart(cart: ShopCart | null | undefined, productId: number | string): number {
-  const lines = Array.isArray(cart?.productos) ? cart.productos : [];
-  const line = lines.find((l) => String(l?.id) === String(productId));
+export function unitsInCart(cart: ShopCart, productId: number | string): number {
+  const line = cart.productos.find((l) => String(l.id) === String(productId));
   const units = Number(line?.pivot?.unidades);
   return Number.isInteger(units) && units > 0 ? units : 0;
 }
@@ -44,6 +43,8 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
   const adding = ref(false);
   /** The product could not be read; the page says so and offers another try. */
   const failed = ref(false);
+  /** The server answered with no product for the id. */
+  const notFound = ref(false);
 
   let coverTimer: ReturnType<typeof setTimeout> | null = null;
   function startCoverTimer(): void {
@@ -64,15 +65,16 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
   async function load(productId: string): Promise<void> {
     const current = reads.next();
     try {
-      const { data } = await getProductById(settings, productId);
+      const found = await getProductById(settings, productId);
       if (!alive() || !current()) return;
       failed.value = false;
-      const first: unknown = Array.isArray(data) ? data[0] : undefined;
-      show(productId, first && typeof first === 'object' ? productView(first as ShopProductDetail) : null);
+      notFound.value = found === null;
+      show(productId, found ? productView(found) : null);
     } catch (error) {
       if (!alive() || !current()) return;
       logRequestFailure('shopProduct', error);
       show(productId, null);
+      notFound.value = false;
       failed.value = true;
     } finally {
       if (alive() && current()) loading.value = false;
@@ -93,16 +95,16 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
 
   async function addToCart(productId: string, quantity: number): Promise<void> {
     // The cart's POST sets the line's units, so the units already there are added here.
-    const { data } = await getElementsCart();
+    const cart = await getElementsCart();
     if (!alive()) return;
-    await setCartUnits(productId, unitsInCart(data, productId) + quantity);
+    await setCartUnits(productId, unitsInCart(cart, productId) + quantity);
     if (!alive()) return;
     onAdded();
   }
 
   async function openLanding(): Promise<void> {
-    const { data } = await getLandingUrl();
-    if (alive() && typeof data === 'string') openLink(data, router);
+    const address = await getLandingUrl();
+    if (alive()) openLink(address, router);
   }
 
   async function addProductToCart(): Promise<void> {
@@ -133,8 +135,12 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
     cover,
     adding,
     failed,
+    notFound,
     actual: countdown.actual,
     addProductToCart,
-    retry: () => load(id.value),
+    retry: () => {
+      loading.value = true;
+      return load(id.value);
+    },
   };
 }
