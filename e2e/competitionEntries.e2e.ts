@@ -134,7 +134,8 @@ describe('competition registration, history and upcoming events', () => {
     await page.locator('[data-row]').first().waitFor();
 
     await fromDrawer(app, 'drawer-torneos-group', 'drawer-historico-torneos', '/historicoTorneos');
-    await eventually(() => page.locator('[data-row]').count()).toBe(3);
+    // The history holds the events that are over; the coming ones are on the upcoming page.
+    await eventually(() => page.locator('[data-row]').count()).toBe(1);
     expect((await app.requests('torneos:historico')).map((r) => r.body)).toEqual([
       { tiempo: '15 days', categoria_id: 1 },
     ]);
@@ -142,12 +143,15 @@ describe('competition registration, history and upcoming events', () => {
     await settled(page);
     await expectAccessible(page);
     await chooseOption(page, 'history-period', '1 mes');
-    await eventually(() => page.locator('[data-row]').count()).toBe(4);
+    await eventually(() => page.locator('[data-row]').count()).toBe(2);
+    expect(
+      await page.locator('[data-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state'))),
+    ).toEqual(['closed', 'closed']);
     expect((await app.requests('torneos:historico')).at(-1)?.body).toEqual({
       tiempo: '1 month',
       categoria_id: 1,
     });
-    await page.locator('[data-row]').nth(3).click();
+    await page.locator('[data-row]').first().click();
     await at(page, '/tournamentDetails/104');
     await page.locator('section[data-state="closed"]').waitFor();
     await page.getByRole('button', { name: 'Volver' }).click();

@@ -1,7 +1,12 @@
 import { ref, watch } from 'vue';
 import { ReservasApi } from '@/core/reservas/ReservasApi';
-import { $user } from '@/core/user';
+import { logRequestFailure } from '@/core/http';
+import { ownUser } from '@/core/services/UserService';
+import { createAlert } from '@/core/UiHelpers';
 import { judgeLookup, type LookupStatus } from '../registration';
+
+/** Said when the own record cannot be had: without the own id no lookup can be judged. */
+export const ownUserMissing = 'No se han podido obtener los datos';
 
 /**
  * The partner field of a pairs registration. Any edit forgets the last result, so the player is
@@ -34,6 +39,19 @@ export function usePartnerLookup(registered: () => readonly string[], alive: () 
     }
     looking.value = true;
     let found: unknown;
+    let ownId: number | string;
+    try {
+      // Judged against the own id only when it is known: a lookup of the player's own name must
+      // never pass as a partner.
+      ownId = (await ownUser()).id;
+    } catch (error) {
+      logRequestFailure('competitionPartner', error);
+      if (alive()) {
+        looking.value = false;
+        createAlert(ownUserMissing);
+      }
+      return;
+    }
     try {
       found = (await ReservasApi.usersExists(typed)).data;
     } catch {
@@ -43,7 +61,7 @@ export function usePartnerLookup(registered: () => readonly string[], alive: () 
       if (alive()) looking.value = false;
     }
     if (!alive() || nombre.value !== typed) return;
-    apply(judgeLookup(typed, found, registered(), $user.id));
+    apply(judgeLookup(typed, found, registered(), ownId));
   }
 
   return { nombre, statusMsg, partnerId, looking, buscarUsuario };

@@ -20,7 +20,7 @@ export function useRegistrationSend(kind: CompetitionKind, alive: () => boolean)
     sending.value = true;
     let status: number;
     try {
-      status = (await registerEntry(kind, body)).status;
+      status = await registerEntry(kind, body);
     } catch (error) {
       logRequestFailure('competitionRegistration', error);
       // An error status or no answer at all: both are told with the failure text.
