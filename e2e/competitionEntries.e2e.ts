@@ -127,6 +127,36 @@ describe('competition registration, history and upcoming events', () => {
     await app.close();
   });
 
+  it("refuses the player's own name as partner when start-up could not read the own record", async () => {
+    const app = await openApp({ token: demo.token, faults: { 'main:me': { status: 500, times: 1 } } });
+    await waitForHome(app);
+    const { page } = app;
+    await startRegistration(app, '/tournamentDetails/105', 'Masculino 1ª');
+    await lookUp(page, demo.user);
+    await eventually(() => status(page).textContent()).toContain('No puedes incluirte a ti mismo');
+    expect(await send(page).isDisabled()).toBe(true);
+    const me = await app.requests('main:me');
+    expect(me.length).toBeGreaterThanOrEqual(2);
+    expect(await app.requests('torneos:register')).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('says an event without categories has none to register in, instead of an empty choice', async () => {
+    const app = await openLoggedIn();
+    const { page } = app;
+    await app.goto('/uzeDetails/206');
+    await page.getByRole('button', { name: 'INSCRIBIRME' }).click();
+    await page.locator('[data-summary]').waitFor();
+    expect(await page.locator('[data-test="inscription-no-category"]').textContent()).toContain(
+      'no tiene categorías',
+    );
+    expect(await page.locator('[data-test="inscription-category"]').count()).toBe(0);
+    await expectAccessible(page);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('shows the history by period and the upcoming events from the drawer', async () => {
     const app = await openLoggedIn();
     const { page } = app;
