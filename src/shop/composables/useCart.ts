@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import { createAlert } from '@/core/UiHelpers';
 import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
-import { usePageGuard } from '@/core/session';
+import { inSession, sessionCheck, usePageGuard } from '@/core/session';
 import { latest } from '@/leagues/composables/latest';
 import { amountOf, plainAmount } from '../money';
 import { stockOptions } from '../product';
@@ -70,15 +70,16 @@ export function useCart() {
     if (anyBusy.value || units === previous) return;
     chosen[key] = units;
     busy[key] = true;
+    // A refusal is told even once the page has been left, while the session lasts.
+    const session = sessionCheck();
     try {
       // The drop-down's value is what the line must hold: the POST sets, it does not add.
       await setCartUnits(line.id, String(units));
       if (alive()) await load();
     } catch (error) {
       logRequestFailure('shopCart', error);
-      if (!alive()) return;
-      if (previous !== undefined) chosen[key] = previous;
-      createAlert(addFailed);
+      inSession(session, () => createAlert(addFailed));
+      if (alive() && previous !== undefined) chosen[key] = previous;
     } finally {
       busy[key] = false;
     }
@@ -88,12 +89,13 @@ export function useCart() {
     const key = String(line.id);
     if (anyBusy.value) return;
     busy[key] = true;
+    const session = sessionCheck();
     try {
       await removeElementCart(line.id);
       if (alive()) await load();
     } catch (error) {
       logRequestFailure('shopCart', error);
-      if (alive()) createAlert(t('global.koAction'));
+      inSession(session, () => createAlert(t('global.koAction')));
     } finally {
       busy[key] = false;
     }

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue';
 import { createAlert } from '@/core/UiHelpers';
 import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
-import { usePageGuard } from '@/core/session';
+import { inSession, sessionCheck, usePageGuard } from '@/core/session';
 import { amountOf } from '../money';
 import { getElementsCart, QuindoApi } from '../services/shop';
 import type { ShopAddress, ShopAddressBody, ShopCartLine, ShopShippingAddress } from '../types';
@@ -135,6 +135,8 @@ export function useCheckout() {
       guardar: guardar.value,
     });
     posting.value = true;
+    // A refusal is told even once the page has been left, while the session lasts.
+    const session = sessionCheck();
     try {
       await QuindoApi.guardarDirecciones(body);
       if (!alive()) return;
@@ -143,7 +145,7 @@ export function useCheckout() {
       await readCart();
     } catch (error) {
       logRequestFailure('shopCheckout', error);
-      if (alive()) createAlert(t('global.koAction'));
+      inSession(session, () => createAlert(t('global.koAction')));
     } finally {
       posting.value = false;
     }

@@ -3,7 +3,7 @@ import { useRouter } from 'vue-router';
 import { createAlert } from '@/core/UiHelpers';
 import { logRequestFailure } from '@/core/http';
 import { openLink } from '@/core/links';
-import { usePageGuard } from '@/core/session';
+import { inSession, sessionCheck, usePageGuard } from '@/core/session';
 import { latest } from '@/leagues/composables/latest';
 import { productView, type ProductView } from '../product';
 import { getElementsCart, getLandingUrl, getProductById, setCartUnits } from '../services/shop';
@@ -14,6 +14,7 @@ import { useCountdown } from './useCountdown';
 export const coverDelay = 5000;
 export const addFailed = 'Error al añadir el producto al carrito';
 export const quantityMissing = 'Debe seleccionar una cantidad';
+export const addedText = 'Producto añadido al carrito.';
 
 /** Units of one product already in the cart. */
 export function unitsInCart(cart: ShopCart, productId: number | string): number {
@@ -93,13 +94,14 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
       if (coverTimer !== null) clearTimeout(coverTimer);
     });
 
-  async function addToCart(productId: string, quantity: number): Promise<void> {
+  /** The add the player asked for goes on after the page was left, while the session lasts, and is told. */
+  async function addToCart(productId: string, quantity: number, session: () => boolean): Promise<void> {
     // The cart's POST sets the line's units, so the units already there are added here.
     const cart = await getElementsCart();
-    if (!alive()) return;
+    if (!session()) return;
     await setCartUnits(productId, unitsInCart(cart, productId) + quantity);
-    if (!alive()) return;
-    onAdded();
+    if (alive()) onAdded();
+    else inSession(session, () => createAlert(addedText, 'confirm'));
   }
 
   async function openLanding(): Promise<void> {
@@ -115,12 +117,13 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
       return;
     }
     adding.value = true;
+    const session = sessionCheck();
     try {
-      if (settings.add === 'cart') await addToCart(shownId.value, quantity ?? 0);
+      if (settings.add === 'cart') await addToCart(shownId.value, quantity ?? 0, session);
       else await openLanding();
     } catch (error) {
       logRequestFailure('shopProduct', error);
-      if (alive() && settings.add === 'cart') createAlert(addFailed);
+      if (settings.add === 'cart') inSession(session, () => createAlert(addFailed));
     } finally {
       adding.value = false;
     }
