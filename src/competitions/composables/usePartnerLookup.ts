@@ -1,9 +1,9 @@
 import { ref, watch } from 'vue';
-import { ReservasApi } from '@/core/reservas/ReservasApi';
 import { logRequestFailure } from '@/core/http';
 import { ownUser } from '@/core/services/UserService';
 import { createAlert } from '@/core/UiHelpers';
 import { judgeLookup, type LookupStatus } from '../registration';
+import { lookUpPartner } from '../services/entries';
 
 /** Said when the own record cannot be had: without the own id no lookup can be judged. */
 export const ownUserMissing = 'No se han podido obtener los datos';
@@ -38,7 +38,7 @@ export function usePartnerLookup(registered: () => readonly string[], alive: () 
       return;
     }
     looking.value = true;
-    let found: unknown;
+    let found: number | string | null;
     let ownId: number | string;
     try {
       // Judged against the own id only when it is known: a lookup of the player's own name must
@@ -53,9 +53,10 @@ export function usePartnerLookup(registered: () => readonly string[], alive: () 
       return;
     }
     try {
-      found = (await ReservasApi.usersExists(typed)).data;
-    } catch {
-      // ReservasApi has logged it; the last message and partner stay as they were.
+      found = await lookUpPartner(typed);
+    } catch (error) {
+      // The last message and partner stay as they were.
+      logRequestFailure('competitionPartner', error);
       return;
     } finally {
       if (alive()) looking.value = false;

@@ -1,5 +1,6 @@
-import { BadAnswer, isRecord } from '@/core/answers';
+import { BadAnswer, idOf, isRecord } from '@/core/answers';
 import { http } from '@/core/http';
+import { ReservasApi } from '@/core/reservas/ReservasApi';
 import type { CompetitionKind } from '../kinds';
 import type { TorneoRecord } from '../types';
 import { readEvent } from './detail';
@@ -50,4 +51,19 @@ export function eventsOf(body: unknown): TorneoRecord[] {
       return [];
     }
   });
+}
+
+/**
+ * The id of the user a partner lookup found, or null when nobody has that name (an empty answer,
+ * or a record without an id). Any other text is a cut-off answer: a failed read.
+ */
+export function readLookup(data: unknown): number | string | null {
+  if (data === null || data === undefined || (typeof data === 'string' && data.trim() === '')) return null;
+  if (!isRecord(data)) throw new BadAnswer('user lookup: not a record');
+  return idOf(data.id);
+}
+
+/** Looks a partner up by user name, exactly as typed. */
+export async function lookUpPartner(name: string): Promise<number | string | null> {
+  return readLookup((await ReservasApi.usersExists(name)).data);
 }
