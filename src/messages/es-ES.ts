@@ -619,8 +619,6 @@ const esES = {
     siguiente: 'Revisar Pedido',
     infoplaceholder: 'Notas sobre tu pedido, por ejemplo, notas especiales para la entrega',
     pagar: 'Sí, continuar con la compra',
-    vacio: 'Tu carrito está vacío',
-    seguir: 'Continuar comprando',
   },
 } as const;
 
