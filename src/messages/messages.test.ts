@@ -80,7 +80,7 @@ describe('Spanish table', () => {
 
   it('holds appName and 483 texts in exactly the listed namespaces', () => {
     expect(es.appName).toBe('Velmora');
-    expect(esTexts).toHaveLength(483);
+    expect(esTexts).toHaveLength(484);
     expect(Object.keys(es).sort()).toEqual(['appName', ...namespaceSizes.map(([ns]) => ns)].sort());
   });
 
