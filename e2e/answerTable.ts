@@ -1,4 +1,4 @@
-import { afterAll, expect, it } from 'vitest';
+import { afterAll, expect, it, vi } from 'vitest';
 import type { Fault } from '../fake-servers/control';
 import { closeBrowser, demo, openApp, toast, type AppPage } from './fixtures';
 
@@ -107,13 +107,18 @@ export async function checkRead(row: ReadRow, app: AppPage): Promise<void> {
   }
   const block = page.locator(row.failedBlock ?? failedBlock).first();
   await block.waitFor();
-  await expect.poll(() => block.textContent()).toContain('No se han podido obtener los datos');
+  // Rows run side by side, where expect.poll cannot tell its test; vi.waitFor needs none.
+  await vi.waitFor(async () =>
+    expect(await block.textContent()).toContain('No se han podido obtener los datos'),
+  );
   await page.evaluate(() =>
     (window as unknown as { __velmoraFake: { clearFaults(): void } }).__velmoraFake.clearFaults(),
   );
   await block.locator('[data-test="load-retry"]').click();
   await row.loaded?.(app);
-  await expect.poll(() => page.locator(row.failedBlock ?? failedBlock).count()).toBe(0);
+  await vi.waitFor(async () => expect(await page.locator(row.failedBlock ?? failedBlock).count()).toBe(0), {
+    timeout: 10000,
+  });
 }
 
 export async function checkWrite(row: WriteRow, app: AppPage): Promise<void> {

@@ -127,6 +127,36 @@ describe('competition registration, history and upcoming events', () => {
     await app.close();
   });
 
+  it("refuses the player's own name as partner when start-up could not read the own record", async () => {
+    const app = await openApp({ token: demo.token, faults: { 'main:me': { status: 500, times: 1 } } });
+    await waitForHome(app);
+    const { page } = app;
+    await startRegistration(app, '/tournamentDetails/105', 'Masculino 1ª');
+    await lookUp(page, demo.user);
+    await eventually(() => status(page).textContent()).toContain('No puedes incluirte a ti mismo');
+    expect(await send(page).isDisabled()).toBe(true);
+    const me = await app.requests('main:me');
+    expect(me.length).toBeGreaterThanOrEqual(2);
+    expect(await app.requests('torneos:register')).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('says an event without categories has none to register in, instead of an empty choice', async () => {
+    const app = await openLoggedIn();
+    const { page } = app;
+    await app.goto('/uzeDetails/206');
+    await page.getByRole('button', { name: 'INSCRIBIRME' }).click();
+    await page.locator('[data-summary]').waitFor();
+    expect(await page.locator('[data-test="inscription-no-category"]').textContent()).toContain(
+      'no tiene categorías',
+    );
+    expect(await page.locator('[data-test="inscription-category"]').count()).toBe(0);
+    await expectAccessible(page);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('shows the history by period and the upcoming events from the drawer', async () => {
     const app = await openLoggedIn();
     const { page } = app;
@@ -134,7 +164,8 @@ describe('competition registration, history and upcoming events', () => {
     await page.locator('[data-row]').first().waitFor();
 
     await fromDrawer(app, 'drawer-torneos-group', 'drawer-historico-torneos', '/historicoTorneos');
-    await eventually(() => page.locator('[data-row]').count()).toBe(3);
+    // The history holds the events that are over; the coming ones are on the upcoming page.
+    await eventually(() => page.locator('[data-row]').count()).toBe(1);
     expect((await app.requests('torneos:historico')).map((r) => r.body)).toEqual([
       { tiempo: '15 days', categoria_id: 1 },
     ]);
@@ -142,12 +173,15 @@ describe('competition registration, history and upcoming events', () => {
     await settled(page);
     await expectAccessible(page);
     await chooseOption(page, 'history-period', '1 mes');
-    await eventually(() => page.locator('[data-row]').count()).toBe(4);
+    await eventually(() => page.locator('[data-row]').count()).toBe(2);
+    expect(
+      await page.locator('[data-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state'))),
+    ).toEqual(['closed', 'closed']);
     expect((await app.requests('torneos:historico')).at(-1)?.body).toEqual({
       tiempo: '1 month',
       categoria_id: 1,
     });
-    await page.locator('[data-row]').nth(3).click();
+    await page.locator('[data-row]').first().click();
     await at(page, '/tournamentDetails/104');
     await page.locator('section[data-state="closed"]').waitFor();
     await page.getByRole('button', { name: 'Volver' }).click();

@@ -126,6 +126,22 @@ describe('shops', () => {
   it('Harnex: the home banner opens its product, whose cart button opens the brand shop outside', async () => {
     const app = await openHome();
     const { page } = app;
+    // A description as a careless editor might paste it: shown as text, nothing of it runs.
+    const hostile = 'Marco de <b>carbono 18K</b> <img src=x onerror=alert(1)> y balance medio.';
+    await app.fault('harnex:producto', {
+      status: 200,
+      body: [
+        {
+          id: 501,
+          nombre: 'Pala Harnex Vortex',
+          precio: { valor: 80 },
+          descuento: [{ valor: 20 }],
+          stock: [{ valor: 8, unidad: 'unidades' }],
+          imagenes: [{ id: 1, file: 'hx-vortex-1.svg' }],
+          descripcion: hostile,
+        },
+      ],
+    });
     const slide = page.locator('[data-test="footer-carousel"] button', {
       has: page.locator('img[alt="Harnex Vortex"]'),
     });
@@ -135,9 +151,7 @@ describe('shops', () => {
     await eventually(() => byTest(page, 'product-price').textContent()).toBe('60.00 €');
     expect(await page.locator('[data-test="product-pvp"] s').textContent()).toBe('PVP 80.00 €');
     expect((await byTest(page, 'product-stock').textContent())?.trim()).toBe('8 unidades');
-    expect(await byTest(page, 'description').textContent()).toBe(
-      'Marco de <b>carbono 18K</b> <img src=x onerror=alert(1)> y balance medio.',
-    );
+    expect(await byTest(page, 'description').textContent()).toBe(hostile);
     expect(await byTest(page, 'description').locator('img').count()).toBe(0);
     expect(await byTest(page, 'cart-badge').count()).toBe(0);
     await expectAccessible(page);

@@ -80,10 +80,13 @@ function entryHandlers(server: CompetitionServer) {
       if (!account) return unauthorized();
       const body = await bodyOf(request);
       const [amount, unit] = periods[String(body.tiempo)] ?? periods['15 days'];
-      const since = dayjs().subtract(amount, unit);
-      const mine = competitionEvents[server].filter(
-        (e) => entered(e, account.record.name) && !dayjs(e.fechainicio ?? '').isBefore(since),
-      );
+      // The history holds the events that are over, by the day they ended.
+      const now = dayjs();
+      const since = now.subtract(amount, unit);
+      const mine = competitionEvents[server].filter((e) => {
+        const end = dayjs(e.fechafin ?? '');
+        return entered(e, account.record.name) && end.isBefore(now) && !end.isBefore(since);
+      });
       // The server lets a deleted event through as null.
       return HttpResponse.json([null, ...mine.map(entryOf)]);
     }),

@@ -27,7 +27,7 @@ function seedProducts(): FakeHarnexProduct[] {
       descuento: 20,
       stock: [{ valor: 8, unidad: 'unidades' }],
       pictures: ['hx-vortex-1.svg', 'hx-vortex-2.svg'],
-      descripcion: 'Marco de <b>carbono 18K</b> <img src=x onerror=alert(1)> y balance medio.',
+      descripcion: 'Marco de carbono 18K y balance medio.',
       related: [502, 503],
     },
     {

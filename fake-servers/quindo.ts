@@ -64,7 +64,7 @@ function seedProducts(): FakeQuindoProduct[] {
       descuento: null,
       stock: 10,
       pictures: ['camiseta-1.svg'],
-      descripcion: '<b>Tejido</b> transpirable <img src=x onerror=alert(1)> de secado rápido.',
+      descripcion: 'Tejido transpirable de secado rápido.',
       related: [101, 106],
     },
     {

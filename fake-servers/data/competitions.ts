@@ -147,7 +147,8 @@ function seed(server: CompetitionServer): TorneoRecord[] {
       ],
       ...(server === 'uze' ? { participantes: 12 } : {}),
     }),
-    // The demo user is entered in these too, so her history and upcoming lists hold every state.
+    // The demo user is entered in these too, so her upcoming list holds every state and her
+    // history the event that is over.
     event(server, base + 2, `${label} Liga Exprés`, 'inplay', 0, madridClubs[1], {
       ...individual,
       asociados: [category((base + 2) * 10 + 1, 'Absoluto', 24, ['anagarcia', 'MARTALOPEZ', 'CARLOSRUIZ'])],
@@ -193,6 +194,9 @@ function seed(server: CompetitionServer): TorneoRecord[] {
       ),
     );
   }
+  // A second event that is over for the demo user, ended more than 15 days ago: her history
+  // differs by period.
+  regular[3]?.asociados?.[0]?.inscritos?.push({ equipos: [{ nombre: 'anagarcia' }] });
   const elsewhere = [0, 1, 2, 3, 4].map((i) =>
     event(
       server,

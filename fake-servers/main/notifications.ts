@@ -25,7 +25,7 @@ function seedFor(userId: number): NotificationRecord[] {
       {
         id: 103,
         titulo: 'Nueva prueba UZE',
-        contenido: 'La prueba UZE de Valencia abre inscripciones.',
+        contenido: 'La prueba UZE de Madrid abre inscripciones.',
         estado_id: '1001',
         data: { uze_id: 201 },
       },

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { AppConfig } from '@/core/config';
 import { checkDataTorneos } from '@/core/services/UserService';
 import type { useReservaPartidos } from '@/core/store/reservaPartidos';
@@ -54,7 +53,8 @@ export interface CompetitionKind {
   /** How "¡Usuario correcto!" is drawn on the registration page. */
   partnerOkStyle: 'success' | 'muted';
   store: CompetitionListStore;
-  getDetail(id: string | number): Promise<AxiosResponse<TorneoRecord>>;
+  /** The event, read; rejects when it cannot be had or read. */
+  getDetail(id: string | number): Promise<TorneoRecord>;
 }
 
 export const competitionKinds: Record<CompetitionKindName, CompetitionKind> = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { competitionKinds } from './kinds';
 import { judgeLookup, registeredNames, registrationsShown, type LookupResult } from './registration';
+import { readLookup } from './services/entries';
 import type { TorneoRecord } from './types';
 
 const pairs = (teams: string[][]): TorneoRecord => ({
@@ -14,31 +15,34 @@ const pairs = (teams: string[][]): TorneoRecord => ({
 
 describe('partner lookup verdict', () => {
   const registered = ['CARLOSRUIZ', 'JAVIERSANZ', 'anagarcia'];
-  it.each<[string, string, unknown, number | string | null, LookupResult]>([
-    ['nobody by that name', 'nadie', '', 1, { statusMsg: 'ko', partnerId: null }],
-    ['a null body', 'nadie', null, 1, { statusMsg: 'ko', partnerId: null }],
-    ['a record without id', 'nadie', { name: 'x' }, 1, { statusMsg: 'ko', partnerId: null }],
-    ['the own user', 'anagarcia', { id: 1 }, 1, { statusMsg: 'sameUser', partnerId: null }],
-    ['the own user, id as text', 'anagarcia', { id: '1' }, 1, { statusMsg: 'sameUser', partnerId: null }],
-    ['the own user, own id as text', 'anagarcia', { id: 1 }, '1', { statusMsg: 'sameUser', partnerId: null }],
-    [
-      'a registered member in small letters',
-      'carlosruiz',
-      { id: 10 },
-      1,
-      { statusMsg: 'inscrito', partnerId: null },
-    ],
-    ['a free user', 'lauravidal', { id: 15 }, 1, { statusMsg: 'ok', partnerId: 15 }],
-    ['a free user with a text id', 'lauravidal', { id: '15' }, 1, { statusMsg: 'ok', partnerId: '15' }],
-    [
-      'a free user while the own record is missing',
-      'lauravidal',
-      { id: 15 },
-      null,
-      { statusMsg: 'ok', partnerId: 15 },
-    ],
-  ])('%s', (_case, typed, answer, ownId, expected) => {
-    expect(judgeLookup(typed, answer, registered, ownId)).toEqual(expected);
+  it.each<[string, string, number | string | null, number | string, LookupResult]>([
+    ['nobody by that name', 'nadie', null, 1, { statusMsg: 'ko', partnerId: null }],
+    ['the own user', 'anagarcia', 1, 1, { statusMsg: 'sameUser', partnerId: null }],
+    ['the own user, id as text', 'anagarcia', '1', 1, { statusMsg: 'sameUser', partnerId: null }],
+    ['the own user, own id as text', 'anagarcia', 1, '1', { statusMsg: 'sameUser', partnerId: null }],
+    ['a registered member in small letters', 'carlosruiz', 10, 1, { statusMsg: 'inscrito', partnerId: null }],
+    ['a free user', 'lauravidal', 15, 1, { statusMsg: 'ok', partnerId: 15 }],
+    ['a free user with a text id', 'lauravidal', '15', 1, { statusMsg: 'ok', partnerId: '15' }],
+  ])('%s', (_case, typed, foundId, ownId, expected) => {
+    expect(judgeLookup(typed, foundId, registered, ownId)).toEqual(expected);
+  });
+});
+
+describe('partner lookup answer', () => {
+  it.each<[string, unknown, number | string | null]>([
+    ['an empty body', '', null],
+    ['a null body', null, null],
+    ['a record without id', { name: 'x' }, null],
+    ['a user', { id: 15, name: 'lauravidal' }, 15],
+  ])('%s', (_case, body, id) => {
+    expect(readLookup(body)).toBe(id);
+  });
+
+  it.each([
+    ['a cut-off body', '{"id": 1'],
+    ['a list', [{ id: 1 }]],
+  ])('%s is a failed read, not "nobody"', (_case, body) => {
+    expect(() => readLookup(body)).toThrow();
   });
 });
 

@@ -70,23 +70,21 @@ export interface LookupResult {
 }
 
 /**
- * Judges a partner lookup's answer for the name that was sent. The own-user test comes first and
- * compares ids as text, since servers send them as numbers or texts; registered names are
- * compared without regard to letter case.
+ * Judges a partner lookup for the name that was sent: `foundId` is the id of the user the lookup
+ * found, null for nobody. The own-user test comes first and compares ids as text, since servers
+ * send them as numbers or texts; registered names are compared without regard to letter case.
+ * The own id must be known: without it no lookup can be judged.
  */
 export function judgeLookup(
   typed: string,
-  found: unknown,
+  foundId: number | string | null,
   registered: readonly string[],
-  ownId: number | string | null | undefined,
+  ownId: number | string,
 ): LookupResult {
-  const id = found && typeof found === 'object' ? (found as { id?: unknown }).id : undefined;
-  if (typeof id !== 'number' && (typeof id !== 'string' || id === ''))
-    return { statusMsg: 'ko', partnerId: null };
-  if (ownId !== null && ownId !== undefined && String(id) === String(ownId))
-    return { statusMsg: 'sameUser', partnerId: null };
+  if (foundId === null) return { statusMsg: 'ko', partnerId: null };
+  if (String(foundId) === String(ownId)) return { statusMsg: 'sameUser', partnerId: null };
   const wanted = typed.toUpperCase();
   if (registered.some((name) => name.toUpperCase() === wanted))
     return { statusMsg: 'inscrito', partnerId: null };
-  return { statusMsg: 'ok', partnerId: id };
+  return { statusMsg: 'ok', partnerId: foundId };
 }

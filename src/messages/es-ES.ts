@@ -579,6 +579,7 @@ const esES = {
     carrito: 'Carrito',
     productos: 'Productos',
     related: 'Productos relacionados',
+    notFound: 'Este producto no existe o ya no está disponible.',
   },
   carrito: {
     title: 'Carrito',

@@ -66,7 +66,7 @@ const namespaceSizes: [string, number][] = [
   ['proximosTorneos', 2],
   ['proximosUZE', 2],
   ['torneos', 1],
-  ['quindo', 4],
+  ['quindo', 5],
   ['carrito', 1],
   ['compra', 30],
 ];
@@ -78,9 +78,9 @@ describe('Spanish table', () => {
     expect(leaves(value as Tree)).toHaveLength(size);
   });
 
-  it('holds appName and 482 texts in exactly the listed namespaces', () => {
+  it('holds appName and 483 texts in exactly the listed namespaces', () => {
     expect(es.appName).toBe('Velmora');
-    expect(esTexts).toHaveLength(483);
+    expect(esTexts).toHaveLength(484);
     expect(Object.keys(es).sort()).toEqual(['appName', ...namespaceSizes.map(([ns]) => ns)].sort());
   });
 

@@ -10,14 +10,22 @@ import { installHandover } from '@/core/handover';
 import { setAuthToken } from '@/core/http';
 import { i18n } from '@/core/i18n';
 import { endSession } from '@/core/session';
+import { ResponseCache } from '@/core/reservas/ResponseCache';
+import { createAlert } from '@/core/UiHelpers';
 import { $user } from '@/core/user';
 import CompetitionInscription from '../pages/CompetitionInscription.vue';
 import { pageText } from '../testing';
+
+vi.mock('@/core/UiHelpers', async (original) => ({
+  ...(await original<typeof import('@/core/UiHelpers')>()),
+  createAlert: vi.fn(),
+}));
 
 const blank = { render: () => h('div') };
 let wrapper: VueWrapper | null = null;
 
 beforeEach(() => {
+  vi.mocked(createAlert).mockClear();
   setAuthToken('demo-token-ana');
   Object.assign($user, { id: 1, name: 'anagarcia' });
 });
@@ -162,11 +170,57 @@ describe('competition registration', () => {
 
   it('keeps the last result when a lookup fails', async () => {
     await open('torneos', 105);
-    await lookUp('nadie');
+    await chooseCategory(1051);
+    await lookUp('martalopez');
+    // The same name asked again, without an edit that would clear the result by itself.
+    ResponseCache.clear();
     setFault('reservas:users:exists', { status: 500 });
-    await lookUp('nadie2');
-    // The edit cleared the message; the failed answer sets nothing.
-    expect(status()).toBeNull();
+    document.querySelector<HTMLButtonElement>('[data-test="inscription-lookup"]')!.click();
+    await flushPromises();
+    expect(requestsTo('reservas:users:exists')).toHaveLength(2);
+    expect(status()).toBe('¡Usuario correcto!');
+    expect(send()?.disabled).toBe(false);
+  });
+
+  it.each<[string, Fault | null, string | null, boolean]>([
+    ['start-up could not read it, and it is read now', null, 'No puedes incluirte a ti mismo', false],
+    ['it cannot be had at all', { status: 500 }, null, true],
+  ])(
+    'never takes the own name as the partner when the own record is unknown: %s',
+    async (_case, fault, text, toast) => {
+      Object.assign($user, { id: null, name: '' });
+      if (fault) setFault('main:me', fault);
+      await open('torneos', 105);
+      await chooseCategory(1051);
+      await lookUp('anagarcia');
+      expect(status()).toBe(text);
+      expect(send()?.disabled).toBe(true);
+      expect(vi.mocked(createAlert).mock.calls).toEqual(
+        toast ? [['No se han podido obtener los datos']] : [],
+      );
+    },
+  );
+
+  it('says the event has no category instead of an empty choice', async () => {
+    await open('torneos', 106);
+    expect(document.querySelector('[data-test="inscription-no-category"]')?.textContent).toContain(
+      'no tiene categorías',
+    );
+    expect(document.querySelector('[data-test="inscription-category"]')).toBeNull();
+  });
+
+  it.each<[string, Fault]>([
+    ['a failed', { status: 500, times: 1 }],
+    ['an unreadable', { malformed: true, times: 1 }],
+    ['a wrong-shaped', { status: 200, body: 'ok', times: 1 }],
+  ])('%s event read offers "Reintentar", which loads the event', async (_case, fault) => {
+    setFault('torneos:detalle', fault);
+    await open('torneos', 105);
+    expect(pageText()).toContain('No se han podido obtener los datos');
+    document.querySelector<HTMLElement>('[data-test="load-retry"]')!.click();
+    await flushPromises();
+    expect(pageText()).toContain('Torneo Reglamento Especial');
+    expect(document.querySelector('[data-test="load-failed"]')).toBeNull();
   });
 
   it('sends one registration for a double tap, with the partner and the category', async () => {

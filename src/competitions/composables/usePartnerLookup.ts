@@ -1,7 +1,12 @@
 import { ref, watch } from 'vue';
-import { ReservasApi } from '@/core/reservas/ReservasApi';
-import { $user } from '@/core/user';
+import { logRequestFailure } from '@/core/http';
+import { ownUser } from '@/core/services/UserService';
+import { createAlert } from '@/core/UiHelpers';
 import { judgeLookup, type LookupStatus } from '../registration';
+import { lookUpPartner } from '../services/entries';
+
+/** Said when the own record cannot be had: without the own id no lookup can be judged. */
+export const ownUserMissing = 'No se han podido obtener los datos';
 
 /**
  * The partner field of a pairs registration. Any edit forgets the last result, so the player is
@@ -33,17 +38,31 @@ export function usePartnerLookup(registered: () => readonly string[], alive: () 
       return;
     }
     looking.value = true;
-    let found: unknown;
+    let found: number | string | null;
+    let ownId: number | string;
     try {
-      found = (await ReservasApi.usersExists(typed)).data;
-    } catch {
-      // ReservasApi has logged it; the last message and partner stay as they were.
+      // Judged against the own id only when it is known: a lookup of the player's own name must
+      // never pass as a partner.
+      ownId = (await ownUser()).id;
+    } catch (error) {
+      logRequestFailure('competitionPartner', error);
+      if (alive()) {
+        looking.value = false;
+        createAlert(ownUserMissing);
+      }
+      return;
+    }
+    try {
+      found = await lookUpPartner(typed);
+    } catch (error) {
+      // The last message and partner stay as they were.
+      logRequestFailure('competitionPartner', error);
       return;
     } finally {
       if (alive()) looking.value = false;
     }
     if (!alive() || nombre.value !== typed) return;
-    apply(judgeLookup(typed, found, registered(), $user.id));
+    apply(judgeLookup(typed, found, registered(), ownId));
   }
 
   return { nombre, statusMsg, partnerId, looking, buscarUsuario };

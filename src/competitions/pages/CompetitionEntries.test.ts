@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { Loading, QLayout, QPageContainer, QSelect, Quasar } from 'quasar';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
-import { requestsTo, setFault } from '~fake/node';
+import { clearFaults, requestsTo, setFault } from '~fake/node';
 import { setAuthToken } from '@/core/http';
 import { i18n } from '@/core/i18n';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
@@ -93,42 +93,64 @@ describe('competition history', () => {
   });
 
   it.each([
-    ['no list', { data: [] }],
     ['only empty entries', [null, [], [null], ['texto']]],
-  ])('an answer with %s counts as empty', async (_case, body) => {
+    [
+      'only events without their dates',
+      [[{ id: 1, nombre: 'Sin fechas' }], [{ id: 2, fechainscripcion: null }]],
+    ],
+  ])('an answer with %s shows the empty text', async (_case, body) => {
     setFault('uze:historico', { status: 200, body });
     await open('/historicoUZE');
     expect(rowNames()).toEqual([]);
     expect(italic()).toBe('UZE');
+    expect(document.querySelector('[data-test="load-failed"]')).toBeNull();
     expect(requestsTo('uze:historico')[0]?.body).toEqual({ tiempo: '15 days', categoria_id: 2 });
   });
 
   it('lists the events of each period, skipping the null entry, and opens a detail', async () => {
     const router = await open('/historicoTorneos');
-    expect(rowNames()).toEqual(['Torneo Open Primavera', 'Torneo Liga Exprés', 'Torneo Nocturno']);
+    // Only events that are over: the coming ones are the upcoming page's.
+    expect(rowNames()).toEqual(['Torneo Invierno']);
     await pick('1 month');
-    expect(rowNames()).toHaveLength(4);
+    expect(rowNames()).toEqual(['Torneo Invierno', 'Torneo Madrid 4']);
+    expect([...document.querySelectorAll('[data-row]')].map((el) => el.getAttribute('data-state'))).toEqual([
+      'closed',
+      'closed',
+    ]);
     (document.querySelector('[data-row]') as HTMLElement).click();
     await flushPromises();
-    expect(router.currentRoute.value.path).toBe('/tournamentDetails/101');
+    expect(router.currentRoute.value.path).toBe('/tournamentDetails/104');
   });
 
   it('shows the answer to the latest period when an earlier one arrives after it', async () => {
     setFault('torneos:historico', { delay: 150, times: 1 });
     await open('/historicoTorneos');
     await pick('1 month');
-    expect(rowNames()).toHaveLength(4);
+    expect(rowNames()).toHaveLength(2);
     await settle(250);
-    expect(rowNames()).toHaveLength(4);
+    expect(rowNames()).toHaveLength(2);
   });
 
-  it('keeps the list and shows the red toast when a request fails', async () => {
-    await open('/historicoTorneos');
-    setFault('torneos:historico', { status: 500 });
-    await pick('1 month');
-    expect(createAlert).toHaveBeenCalledWith('Error al obtener el histórico de torneos');
-    expect(rowNames()).toHaveLength(3);
-  });
+  it.each([
+    ['a failed', { status: 500 }],
+    ['an unreadable', { malformed: true }],
+    ['a wrong-shaped', { status: 200, body: { data: [] } }],
+  ])(
+    '%s read of a period shows the red toast and the failure block, and "Reintentar" asks for that period',
+    async (_case, fault) => {
+      await open('/historicoTorneos');
+      setFault('torneos:historico', fault);
+      await pick('1 month');
+      expect(createAlert).toHaveBeenCalledWith('Error al obtener el histórico de torneos');
+      expect(document.querySelector('[data-test="load-failed"]')).not.toBeNull();
+      expect(emptyText()).toBe('');
+      clearFaults();
+      (document.querySelector('[data-test="load-retry"]') as HTMLElement).click();
+      await flushPromises();
+      expect(requestsTo('torneos:historico').at(-1)?.body).toEqual({ tiempo: '1 month', categoria_id: 1 });
+      expect(rowNames()).toHaveLength(2);
+    },
+  );
 });
 
 describe('upcoming competitions', () => {
@@ -151,18 +173,26 @@ describe('upcoming competitions', () => {
     ]);
   });
 
-  it.each([
-    ['an empty answer', { status: 200, body: [] }, false],
-    ['a failure', { status: 500 }, true],
-  ])('%s shows the empty text', async (_case, fault, toast) => {
-    setFault('uze:proximos', fault);
+  it('an empty answer shows the empty text', async () => {
+    setFault('uze:proximos', { status: 200, body: [] });
     await open('/proximosUZE');
     expect(emptyText()).toBe(
       'Actualmente no tienes ningún torneo... | En la sección UZE puedes apuntarte a los torneos organizados por los clubs.',
     );
-    expect(vi.mocked(createAlert).mock.calls).toEqual(
-      toast ? [['Error al obtener los próximos torneos']] : [],
-    );
+    expect(createAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failure', { status: 500, times: 1 }],
+    ['an unreadable answer', { malformed: true, times: 1 }],
+  ])('%s shows the red toast and the failure block, not the empty text', async (_case, fault) => {
+    setFault('uze:proximos', fault);
+    await open('/proximosUZE');
+    expect(vi.mocked(createAlert).mock.calls).toEqual([['Error al obtener los próximos torneos']]);
+    expect(emptyText()).toBe('');
+    (document.querySelector('[data-test="load-retry"]') as HTMLElement).click();
+    await flushPromises();
+    expect(rowNames()).toEqual(['UZE Open Primavera', 'UZE Liga Exprés', 'UZE Nocturno']);
   });
 
   it('reloads the court registrations, and on leaving drops the players flag and the cache', async () => {

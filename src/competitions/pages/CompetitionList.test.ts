@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { requestsTo, setFault } from '~fake/node';
+import type { Fault } from '~fake/control';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
@@ -30,19 +31,34 @@ describe('competition lists', () => {
     expect(document.querySelectorAll('[data-event]')).toHaveLength(10);
   });
 
-  it.each([
-    ['/tournament', 'torneos:paginate', 'torneo'],
-    ['/uze', 'uze:paginate', 'UZE'],
-  ])('%s says a failed first page failed, and asks again on a tap', async (path, endpoint, word) => {
-    setFault(endpoint, { status: 500, times: 1 });
-    await openAt(path);
-    expect(heading()).toBeUndefined();
-    expect(pageText()).toContain('No se han podido obtener los datos');
-    expect(pageText()).not.toContain(`Actualmente no hay ningún ${word}...`);
-    (document.querySelector('[data-test="load-retry"]') as HTMLElement).click();
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-event]')).toHaveLength(10));
-    expect(requestsTo(endpoint)).toHaveLength(2);
-    expect(pageText()).not.toContain('No se han podido obtener los datos');
+  it.each<[string, string, string, Fault]>([
+    ['/tournament', 'torneos:paginate', 'torneo', { status: 500, times: 1 }],
+    ['/uze', 'uze:paginate', 'UZE', { status: 500, times: 1 }],
+    ['/tournament', 'torneos:paginate', 'torneo', { malformed: true, times: 1 }],
+    ['/uze', 'uze:paginate', 'UZE', { status: 200, body: { total: 3 }, times: 1 }],
+  ])(
+    '%s says a failed first page (%s) failed, and asks again on a tap',
+    async (path, endpoint, word, fault) => {
+      setFault(endpoint, fault);
+      await openAt(path);
+      expect(heading()).toBeUndefined();
+      expect(pageText()).toContain('No se han podido obtener los datos');
+      expect(pageText()).not.toContain(`Actualmente no hay ningún ${word}...`);
+      (document.querySelector('[data-test="load-retry"]') as HTMLElement).click();
+      await vi.waitFor(() => expect(document.querySelectorAll('[data-event]')).toHaveLength(10));
+      expect(requestsTo(endpoint)).toHaveLength(2);
+      expect(pageText()).not.toContain('No se han podido obtener los datos');
+    },
+  );
+
+  it('lists the other events when one entry of the page is null or has no id', async () => {
+    setFault('torneos:paginate', {
+      status: 200,
+      body: { data: [null, { nombre: 'Sin id' }, { id: 101, nombre: 'Torneo' }], last_page: 1, total: 3 },
+      times: 1,
+    });
+    await openAt('/tournament');
+    expect(document.querySelectorAll('[data-event]')).toHaveLength(1);
   });
 
   it('counts what a page brought when its answer has no total', async () => {

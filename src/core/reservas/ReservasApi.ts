@@ -1,4 +1,5 @@
 import { Loading } from 'quasar';
+import { BadAnswer, idOf, numberOf, readList, readRecord } from '@/core/answers';
 import { AppConfig } from '@/core/config';
 import { http, logRequestFailure } from '@/core/http';
 import { StorageService } from '@/core/storage';
@@ -154,6 +155,24 @@ function pagedList(base: string, options: TorneoListRequest): string {
   return `${base}user/torneo/paginate/${segment(options.items)}?page=${segment(options.page)}`;
 }
 
+/**
+ * A page of events, read: no `data` list is a failed read, an event without an id (which its
+ * card opens) is left out, and the paging figures are numbers or fall back.
+ */
+export function readTorneoPage(answer: ApiAnswer<unknown>): ApiAnswer<PagedReply<TorneoRecord>> {
+  const reply = readRecord(answer.data, 'competition page', ['data']);
+  const data = readList(reply.data, 'competition page.data', (record) => {
+    const id = idOf(record.id);
+    if (id === null) throw new BadAnswer('competition event: no id');
+    return { ...record, id } as TorneoRecord;
+  });
+  const total = numberOf(reply.total);
+  return {
+    status: answer.status,
+    data: { data, last_page: numberOf(reply.last_page) ?? 1, total: total ?? data.length },
+  };
+}
+
 export const ReservasApi = {
   getDates(n: number | string): Promise<ApiAnswer<string[]>> {
     return send({
@@ -164,24 +183,28 @@ export const ReservasApi = {
     });
   },
 
-  getTorneos(options: TorneoListRequest): Promise<ApiAnswer<PagedReply<TorneoRecord>>> {
-    return send({
-      name: 'getTorneos',
-      method: 'POST',
-      url: pagedList(AppConfig.torneosApiV1, options),
-      body: { ...options },
-      read: true,
-    });
+  async getTorneos(options: TorneoListRequest): Promise<ApiAnswer<PagedReply<TorneoRecord>>> {
+    return readTorneoPage(
+      await send<unknown>({
+        name: 'getTorneos',
+        method: 'POST',
+        url: pagedList(AppConfig.torneosApiV1, options),
+        body: { ...options },
+        read: true,
+      }),
+    );
   },
 
-  getUZE(options: TorneoListRequest): Promise<ApiAnswer<PagedReply<TorneoRecord>>> {
-    return send({
-      name: 'getUZE',
-      method: 'POST',
-      url: pagedList(AppConfig.uzeApiV1, options),
-      body: { ...options },
-      read: true,
-    });
+  async getUZE(options: TorneoListRequest): Promise<ApiAnswer<PagedReply<TorneoRecord>>> {
+    return readTorneoPage(
+      await send<unknown>({
+        name: 'getUZE',
+        method: 'POST',
+        url: pagedList(AppConfig.uzeApiV1, options),
+        body: { ...options },
+        read: true,
+      }),
+    );
   },
 
   getPistasOfertadas(filter: PistasFilter): Promise<ApiAnswer<PagedReply<PistaOfertada>>> {

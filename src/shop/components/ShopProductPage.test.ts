@@ -37,10 +37,23 @@ describe('offers-shop product page', () => {
   });
 
   it('shows a description holding markup as text', async () => {
+    const hostile = '<b>Tejido</b> transpirable <img src=x onerror=alert(1)> de secado rápido.';
+    setFault('quindo:producto', {
+      status: 200,
+      body: [
+        {
+          id: 104,
+          nombre: 'Camiseta',
+          precio: { valor: 25.3 },
+          descuento: [],
+          stock: { valor: 10 },
+          imagenes: [],
+          descripcion: hostile,
+        },
+      ],
+    });
     await openShop('/product/104');
-    expect(textOf('description')).toBe(
-      '<b>Tejido</b> transpirable <img src=x onerror=alert(1)> de secado rápido.',
-    );
+    expect(textOf('description')).toBe(hostile);
     expect($('description')?.querySelector('img, b')).toBeNull();
     expect($('discount-circle')).toBeNull();
     expect($('product-pvp')).toBeNull();
@@ -105,6 +118,17 @@ describe('offers-shop product page', () => {
     expect(requestsTo('quindo:producto:set')).toHaveLength(1);
     expect(createAlert).toHaveBeenCalledWith('Error al añadir el producto al carrito');
     expect($('added-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['an empty answer', { status: 200, body: [] }],
+    ['an answer whose only entry is null', { status: 200, body: [null] }],
+  ])('says the product does not exist for %s, with no failure block', async (_, fault) => {
+    setFault('quindo:producto', fault);
+    await openShop('/product/9999');
+    expect(textOf('product-not-found')).toBe('Este producto no existe o ya no está disponible.');
+    expect($('load-failed')).toBeNull();
+    expect($('add-to-cart')).toBeNull();
   });
 
   it('says a product could not be read, without a toast, and reads it again on request', async () => {

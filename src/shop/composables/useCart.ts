@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import { createAlert } from '@/core/UiHelpers';
 import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
-import { usePageGuard } from '@/core/session';
+import { inSession, sessionCheck, usePageGuard } from '@/core/session';
 import { latest } from '@/leagues/composables/latest';
 import { amountOf, plainAmount } from '../money';
 import { stockOptions } from '../product';
@@ -14,15 +14,15 @@ export type CartState = 'loading' | 'ready' | 'failed';
 
 /** The quantities a cart line offers: 1 to its stock, and always the units it holds now. */
 export function lineOptions(line: ShopCartLine): number[] {
-  const units = Math.floor(amountOf(line.pivot?.unidades));
-  const options = stockOptions(Math.max(0, Math.floor(amountOf(line.stock?.valor))));
+  const units = Math.floor(amountOf(line.pivot.unidades));
+  const options = stockOptions(Math.max(0, Math.floor(amountOf(line.stock.valor))));
   return units >= 1 && !options.includes(units) ? [...options, units].sort((a, b) => a - b) : options;
 }
 
 /** Subtotal (the server's total holds the shipping), shipping and total, to the cent. */
 export function cartTotals(cart: ShopCart) {
   const total = amountOf(cart.total);
-  const shipping = amountOf(cart.envio?.enviocoste);
+  const shipping = amountOf(cart.envio.enviocoste);
   return {
     subtotal: plainAmount(total - shipping),
     shipping: plainAmount(shipping),
@@ -39,19 +39,22 @@ export function useCart() {
   const chosen = reactive<Record<string, number>>({});
   const busy = reactive<Record<string, boolean>>({});
 
-  const lines = computed<ShopCartLine[]>(() =>
-    Array.isArray(cart.value?.productos) ? cart.value.productos : [],
-  );
+  const lines = computed<ShopCartLine[]>(() => cart.value?.productos ?? []);
+  /**
+   * A line request is on its way: every line control and "COMPRAR" wait for it, so the order is
+   * never built from a cart the summary does not show, and a refused change is told first.
+   */
+  const anyBusy = computed(() => Object.values(busy).some(Boolean));
 
   async function load(): Promise<void> {
     const current = reads.next();
     try {
-      const { data } = await getElementsCart();
+      const read = await getElementsCart();
       if (!alive() || !current()) return;
-      cart.value = data && typeof data === 'object' ? data : null;
+      cart.value = read;
       for (const key of Object.keys(chosen)) delete chosen[key];
-      for (const line of lines.value) chosen[String(line.id)] = Math.floor(amountOf(line.pivot?.unidades));
-      state.value = cart.value ? 'ready' : 'failed';
+      for (const line of lines.value) chosen[String(line.id)] = Math.floor(amountOf(line.pivot.unidades));
+      state.value = 'ready';
     } catch (error) {
       if (!alive() || !current()) return;
       logRequestFailure('shopCart', error);
@@ -64,18 +67,19 @@ export function useCart() {
   async function changeQuantity(line: ShopCartLine, units: number): Promise<void> {
     const key = String(line.id);
     const previous = chosen[key];
-    if (busy[key] || units === previous) return;
+    if (anyBusy.value || units === previous) return;
     chosen[key] = units;
     busy[key] = true;
+    // A refusal is told even once the page has been left, while the session lasts.
+    const session = sessionCheck();
     try {
       // The drop-down's value is what the line must hold: the POST sets, it does not add.
       await setCartUnits(line.id, String(units));
       if (alive()) await load();
     } catch (error) {
       logRequestFailure('shopCart', error);
-      if (!alive()) return;
-      if (previous !== undefined) chosen[key] = previous;
-      createAlert(addFailed);
+      inSession(session, () => createAlert(addFailed));
+      if (alive() && previous !== undefined) chosen[key] = previous;
     } finally {
       busy[key] = false;
     }
@@ -83,19 +87,31 @@ export function useCart() {
 
   async function removeLine(line: ShopCartLine): Promise<void> {
     const key = String(line.id);
-    if (busy[key]) return;
+    if (anyBusy.value) return;
     busy[key] = true;
+    const session = sessionCheck();
     try {
       await removeElementCart(line.id);
       if (alive()) await load();
     } catch (error) {
       logRequestFailure('shopCart', error);
-      if (alive()) createAlert(t('global.koAction'));
+      inSession(session, () => createAlert(t('global.koAction')));
     } finally {
       busy[key] = false;
     }
   }
 
   void load();
-  return { state, cart, lines, chosen, busy, load, changeQuantity, removeLine };
+  /** Reads the cart again after a failed read, with "Reintentar" showing its progress. */
+  const retrying = ref(false);
+  async function retry(): Promise<void> {
+    retrying.value = true;
+    try {
+      await load();
+    } finally {
+      retrying.value = false;
+    }
+  }
+
+  return { state, cart, lines, chosen, busy, anyBusy, load, retry, retrying, changeQuantity, removeLine };
 }

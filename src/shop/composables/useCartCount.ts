@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { logRequestFailure } from '@/core/http';
 import { usePageGuard } from '@/core/session';
 import { latest } from '@/leagues/composables/latest';
-import { cartCount, getElementsCart } from '../services/shop';
+import { getCartCount } from '../services/shop';
 
 /** The header badge's product count: unknown until the cart is read, and after a failed read. */
 export function useCartCount() {
@@ -13,8 +13,8 @@ export function useCartCount() {
   async function refresh(): Promise<void> {
     const current = reads.next();
     try {
-      const { data } = await getElementsCart();
-      if (alive() && current()) count.value = cartCount(data);
+      const lines = await getCartCount();
+      if (alive() && current()) count.value = lines;
     } catch (error) {
       logRequestFailure('shopCart', error);
     }

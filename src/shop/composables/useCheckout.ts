@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue';
 import { createAlert } from '@/core/UiHelpers';
 import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
-import { usePageGuard } from '@/core/session';
+import { inSession, sessionCheck, usePageGuard } from '@/core/session';
 import { amountOf } from '../money';
 import { getElementsCart, QuindoApi } from '../services/shop';
 import type { ShopAddress, ShopAddressBody, ShopCartLine, ShopShippingAddress } from '../types';
@@ -91,14 +91,13 @@ export function useCheckout() {
   const products = ref<ShopCartLine[]>([]);
   const total = ref(0);
   const priceSend = ref(0);
-  const cartState = ref<'idle' | 'loading' | 'ready' | 'failed'>('idle');
+  const cartState = ref<'idle' | 'loading' | 'ready' | 'empty' | 'failed'>('idle');
 
   /** The saved billing address fills only what the user has not typed yet. */
   async function getDireccion(): Promise<void> {
     try {
-      const { data } = await QuindoApi.getDireccionFacturacion();
-      const saved = Array.isArray(data) ? data[0]?.data : undefined;
-      if (!alive() || !saved || typeof saved !== 'object') return;
+      const saved = await QuindoApi.getDireccionFacturacion();
+      if (!alive() || !saved) return;
       for (const key of addressKeys) {
         const value = saved[serverField[key]];
         if (billing[key] === '' && typeof value === 'string') billing[key] = value;
@@ -111,12 +110,12 @@ export function useCheckout() {
   async function readCart(): Promise<void> {
     cartState.value = 'loading';
     try {
-      const { data } = await getElementsCart();
+      const cart = await getElementsCart();
       if (!alive()) return;
-      products.value = Array.isArray(data?.productos) ? data.productos : [];
-      total.value = amountOf(data?.total);
-      priceSend.value = amountOf(data?.envio?.enviocoste);
-      cartState.value = 'ready';
+      products.value = cart.productos;
+      total.value = amountOf(cart.total);
+      priceSend.value = amountOf(cart.envio.enviocoste);
+      cartState.value = cart.productos.length > 0 ? 'ready' : 'empty';
     } catch (error) {
       if (!alive()) return;
       logRequestFailure('shopCheckout', error);
@@ -136,6 +135,8 @@ export function useCheckout() {
       guardar: guardar.value,
     });
     posting.value = true;
+    // A refusal is told even once the page has been left, while the session lasts.
+    const session = sessionCheck();
     try {
       await QuindoApi.guardarDirecciones(body);
       if (!alive()) return;
@@ -144,7 +145,7 @@ export function useCheckout() {
       await readCart();
     } catch (error) {
       logRequestFailure('shopCheckout', error);
-      if (alive()) createAlert(t('global.koAction'));
+      inSession(session, () => createAlert(t('global.koAction')));
     } finally {
       posting.value = false;
     }
@@ -165,5 +166,6 @@ export function useCheckout() {
     priceSend,
     cartState,
     onSubmitCampus,
+    readCart,
   };
 }

@@ -26,6 +26,9 @@ export function usePayment() {
   /** The gateway address; null until there is an https one. */
   const link = ref<string | null>(null);
   const linkHidden = ref(false);
+  /** The gateway cannot be opened from here (its address is not https). */
+  const unavailable = ref(false);
+  let cancelled = false;
   let time = 0;
   let timer: ReturnType<typeof setInterval> | null = null;
 
@@ -34,12 +37,8 @@ export function usePayment() {
     timer = null;
   }
 
-  function apply(answer: unknown): void {
-    if (!alive()) return;
-    const raw = (answer as { estado_id?: unknown } | null)?.estado_id;
-    // "200" counts as 200; an answer without a state is no answer.
-    const state = raw === null || raw === undefined || raw === '' ? NaN : Number(raw);
-    if (!Number.isFinite(state)) return;
+  function apply(state: number | null): void {
+    if (!alive() || state === null) return;
     if (state === PAID) {
       status.value = PAID;
       stop();
@@ -51,31 +50,17 @@ export function usePayment() {
     stop();
   }
 
-  async function ask(orderId: number | string): Promise<unknown> {
-    const { data } = await getStatusPayment(orderId);
-    return data;
-  }
-
   async function getStatus(): Promise<void> {
     if (status.value !== PENDING || cartId.value === null) return;
     time += 5;
-    const orderId = cartId.value;
     if (time >= timeLimit) {
-      // The last check: the server is asked once more before the page gives up.
+      // The 120th check is the time-out itself: the page gives up without asking again.
       stop();
-      try {
-        const answer = await ask(orderId);
-        if (!alive()) return;
-        apply(answer);
-        if (status.value === PENDING) status.value = FAILED;
-      } catch (error) {
-        logRequestFailure('shopPayment', error);
-        if (alive() && status.value === PENDING) status.value = FAILED;
-      }
+      status.value = FAILED;
       return;
     }
     try {
-      apply(await ask(orderId));
+      apply(await getStatusPayment(cartId.value));
     } catch (error) {
       // The next check asks again.
       logRequestFailure('shopPayment', error);
@@ -84,15 +69,16 @@ export function usePayment() {
 
   async function start(): Promise<void> {
     try {
-      const { data } = await getPaycode();
+      const order = await getPaycode();
       if (!alive()) return;
-      const id = data?.id;
-      const code = data?.signatures?.pay_code;
-      if ((typeof id !== 'number' && typeof id !== 'string') || typeof code !== 'string' || code === '')
-        throw new Error('No pay code in the answer');
-      cartId.value = id;
-      payCode.value = code;
-      link.value = gatewayUrl(code);
+      cartId.value = order.id;
+      payCode.value = order.payCode;
+      link.value = gatewayUrl(order.payCode);
+      if (link.value === null) {
+        // Without a gateway the player could only wait for the time-out: say so at once.
+        unavailable.value = true;
+        return;
+      }
       void getStatus();
       if (status.value === PENDING) timer = setInterval(() => void getStatus(), checkEvery);
     } catch (error) {
@@ -109,6 +95,8 @@ export function usePayment() {
   }
 
   function cancel(): void {
+    if (cancelled) return;
+    cancelled = true;
     stop();
     const code = payCode.value;
     // Logged by status only: the request's path holds the pay code.
@@ -122,5 +110,5 @@ export function usePayment() {
   if (getCurrentInstance()) onBeforeUnmount(stop);
   void start();
 
-  return { status, link, linkHidden, ocultar, cancel, running: () => timer !== null };
+  return { status, link, linkHidden, unavailable, ocultar, cancel, running: () => timer !== null };
 }

@@ -3,22 +3,22 @@ import { useRouter } from 'vue-router';
 import { createAlert } from '@/core/UiHelpers';
 import { logRequestFailure } from '@/core/http';
 import { openLink } from '@/core/links';
-import { usePageGuard } from '@/core/session';
+import { inSession, sessionCheck, usePageGuard } from '@/core/session';
 import { latest } from '@/leagues/composables/latest';
 import { productView, type ProductView } from '../product';
 import { getElementsCart, getLandingUrl, getProductById, setCartUnits } from '../services/shop';
 import type { ShopSettings } from '../shops';
-import type { ShopCart, ShopProductDetail } from '../types';
+import type { ShopCart } from '../types';
 import { useCountdown } from './useCountdown';
 
 export const coverDelay = 5000;
 export const addFailed = 'Error al añadir el producto al carrito';
 export const quantityMissing = 'Debe seleccionar una cantidad';
+export const addedText = 'Producto añadido al carrito.';
 
 /** Units of one product already in the cart. */
-export function unitsInCart(cart: ShopCart | null | undefined, productId: number | string): number {
-  const lines = Array.isArray(cart?.productos) ? cart.productos : [];
-  const line = lines.find((l) => String(l?.id) === String(productId));
+export function unitsInCart(cart: ShopCart, productId: number | string): number {
+  const line = cart.productos.find((l) => String(l.id) === String(productId));
   const units = Number(line?.pivot?.unidades);
   return Number.isInteger(units) && units > 0 ? units : 0;
 }
@@ -44,6 +44,8 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
   const adding = ref(false);
   /** The product could not be read; the page says so and offers another try. */
   const failed = ref(false);
+  /** The server answered with no product for the id. */
+  const notFound = ref(false);
 
   let coverTimer: ReturnType<typeof setTimeout> | null = null;
   function startCoverTimer(): void {
@@ -64,15 +66,16 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
   async function load(productId: string): Promise<void> {
     const current = reads.next();
     try {
-      const { data } = await getProductById(settings, productId);
+      const found = await getProductById(settings, productId);
       if (!alive() || !current()) return;
       failed.value = false;
-      const first: unknown = Array.isArray(data) ? data[0] : undefined;
-      show(productId, first && typeof first === 'object' ? productView(first as ShopProductDetail) : null);
+      notFound.value = found === null;
+      show(productId, found ? productView(found) : null);
     } catch (error) {
       if (!alive() || !current()) return;
       logRequestFailure('shopProduct', error);
       show(productId, null);
+      notFound.value = false;
       failed.value = true;
     } finally {
       if (alive() && current()) loading.value = false;
@@ -91,18 +94,19 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
       if (coverTimer !== null) clearTimeout(coverTimer);
     });
 
-  async function addToCart(productId: string, quantity: number): Promise<void> {
+  /** The add the player asked for goes on after the page was left, while the session lasts, and is told. */
+  async function addToCart(productId: string, quantity: number, session: () => boolean): Promise<void> {
     // The cart's POST sets the line's units, so the units already there are added here.
-    const { data } = await getElementsCart();
-    if (!alive()) return;
-    await setCartUnits(productId, unitsInCart(data, productId) + quantity);
-    if (!alive()) return;
-    onAdded();
+    const cart = await getElementsCart();
+    if (!session()) return;
+    await setCartUnits(productId, unitsInCart(cart, productId) + quantity);
+    if (alive()) onAdded();
+    else inSession(session, () => createAlert(addedText, 'confirm'));
   }
 
   async function openLanding(): Promise<void> {
-    const { data } = await getLandingUrl();
-    if (alive() && typeof data === 'string') openLink(data, router);
+    const address = await getLandingUrl();
+    if (alive()) openLink(address, router);
   }
 
   async function addProductToCart(): Promise<void> {
@@ -113,12 +117,13 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
       return;
     }
     adding.value = true;
+    const session = sessionCheck();
     try {
-      if (settings.add === 'cart') await addToCart(shownId.value, quantity ?? 0);
+      if (settings.add === 'cart') await addToCart(shownId.value, quantity ?? 0, session);
       else await openLanding();
     } catch (error) {
       logRequestFailure('shopProduct', error);
-      if (alive() && settings.add === 'cart') createAlert(addFailed);
+      if (settings.add === 'cart') inSession(session, () => createAlert(addFailed));
     } finally {
       adding.value = false;
     }
@@ -133,8 +138,12 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
     cover,
     adding,
     failed,
+    notFound,
     actual: countdown.actual,
     addProductToCart,
-    retry: () => load(id.value),
+    retry: () => {
+      loading.value = true;
+      return load(id.value);
+    },
   };
 }

@@ -132,6 +132,37 @@ describe('cart page', () => {
     expect($$('cart-line')).toHaveLength(2);
   });
 
+  it.each([
+    ['a quantity change', 'quindo:producto:set', 'Error al añadir el producto al carrito'],
+    ['a removal', 'quindo:producto:remove', 'Error al realizar la acción'],
+  ])(
+    'locks "COMPRAR" and every line while %s runs, and tells its failure before the order can go on',
+    async (_, id, failure) => {
+      setFault(id, { status: 500, delay: 200 });
+      const { wrapper, router } = await openShop('/carrito');
+      if (id === 'quindo:producto:set')
+        wrapper.findAllComponents(QSelect)[1]!.vm.$emit('update:modelValue', 3);
+      else $$('line-remove')[1]!.click();
+      await flushPromises();
+      const selects = wrapper.findAllComponents(QSelect).map((s) => s.props('disable'));
+      expect(selects).toEqual([true, true]);
+      expect($$('line-remove').map((b) => b.hasAttribute('disabled'))).toEqual([true, true]);
+      $$('cart-buy')[0]!.click();
+      await flushPromises();
+      expect(router.currentRoute.value.fullPath).toBe('/carrito');
+      await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith(failure));
+      expect($$('cart-buy')[0]!.hasAttribute('disabled')).toBe(false);
+    },
+  );
+
+  it('shows the other lines and the server total when one line is null', async () => {
+    setFault('quindo:carrito', { nullEntry: 'productos' });
+    await openShop('/carrito');
+    expect($$('cart-line')).toHaveLength(2);
+    expect(textOf('cart-total')).toBe('64.15€');
+    expect(pageText()).not.toContain('No se han podido obtener los datos');
+  });
+
   it('"Continuar comprando" opens the catalogue from an empty cart', async () => {
     const { router } = await openShop('/carrito', { token: 'demo-token-luis' });
     expect(pageText()).toContain('Todavía no has añadido ningún producto a tu carrito.');

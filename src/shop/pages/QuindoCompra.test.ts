@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { requestsTo, setFault } from '~fake/node';
+import { clearFaults, requestsTo, setFault } from '~fake/node';
+import { cartOf } from '~fake/quindo';
 import { createAlert } from '@/core/UiHelpers';
 import { addressBody, summaryLines, type AddressForm } from '../composables/useCheckout';
 import { $, $$, closeShop, openShop, pageText } from '../testing';
@@ -142,13 +143,49 @@ describe('checkout page', () => {
     expect(input('facturacion-name').value).toBe('Ana García López');
   });
 
-  it('keeps the pay button disabled when the cart cannot be read at step 2', async () => {
-    setFault('quindo:carrito', { status: 500 });
+  it.each([
+    ['a failed', { status: 500 }],
+    ['an unreadable', { malformed: true }],
+    ['a wrong-shaped', { status: 200, body: { productos: 'none' } }],
+  ])('%s cart read at step 2 offers "Reintentar", which loads the summary', async (_, fault) => {
+    setFault('quindo:carrito', fault);
     await openShop('/compra');
     await submit();
     expect($('checkout-summary')).not.toBeNull();
-    expect(createAlert).toHaveBeenCalledWith('Error al realizar la acción');
-    expect(($('checkout-pay') as HTMLButtonElement).disabled).toBe(true);
+    expect($('checkout-pay')).toBeNull();
     expect(pageText()).not.toContain('Cantidad:');
+    clearFaults();
+    $('load-retry')?.click();
+    await vi.waitFor(() => expect($$('summary-line')).toHaveLength(2));
+    expect($('load-failed')).toBeNull();
+    expect(($('checkout-pay') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('keeps the totals and the payment with a null line in the cart', async () => {
+    setFault('quindo:carrito', { nullEntry: 'productos' });
+    await openShop('/compra');
+    await submit();
+    expect($$('summary-line')).toHaveLength(2);
+    expect($('summary-totals')?.textContent).toContain('Total: 64.15€');
+    expect(($('checkout-pay') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('says the cart is empty at step 2 and offers to go on shopping instead of payment', async () => {
+    cartOf(1).clear();
+    await openShop('/compra');
+    await submit();
+    expect($('summary-empty')?.textContent).toContain('Tu carrito está vacío');
+    expect($('summary-continue')?.textContent).toContain('Continuar comprando');
+    expect($('checkout-pay')).toBeNull();
+    expect(pageText()).not.toContain('Subtotal');
+  });
+
+  it('locks "Revisar Pedido" while the addresses are posted: a second tap sends nothing', async () => {
+    setFault('quindo:direcciones', { delay: 200 });
+    await openShop('/compra');
+    await submit();
+    await submit();
+    await vi.waitFor(() => expect($('checkout-summary')).not.toBeNull());
+    expect(requestsTo('quindo:direcciones')).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { cartOf, paymentScript } from '~fake/quindo';
 import { AppConfig } from '@/core/config';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
+import { shops } from '../shops';
 import { $, closeShop, openShop, tap } from '../testing';
 
 beforeEach(() => {
@@ -67,25 +68,18 @@ describe('payment', () => {
     expect(router.currentRoute.value.fullPath).toBe('/quindo');
   });
 
-  it.each([
-    ['201 throughout', [201], 'payment-failed'],
-    ['200 on the last check', [...Array<number>(119).fill(201), 200], 'payment-paid'],
-  ])(
-    '%s: the 120th check asks the server once more, then shows its view',
-    async (_, states, shown) => {
-      paymentScript.states = states;
-      await openShop('/pago');
-      await wait(590);
-      expect(checks()).toBe(119);
-      expect(view()).toBe('payment-pending');
-      await wait(5);
-      expect(checks()).toBe(120);
-      expect(view()).toBe(shown);
-      await wait(30);
-      expect(checks()).toBe(120);
-    },
-    60000,
-  );
+  it('201 throughout: after the 120th check shows the failed view without a request for that check', async () => {
+    paymentScript.states = [201];
+    await openShop('/pago');
+    await wait(590);
+    expect(checks()).toBe(119);
+    expect(view()).toBe('payment-pending');
+    await wait(5);
+    expect(checks()).toBe(119);
+    expect(view()).toBe('payment-failed');
+    await wait(30);
+    expect(checks()).toBe(119);
+  }, 60000);
 
   it('keeps paid when an earlier pending answer arrives after it', async () => {
     stateAnswers({ body: { estado_id: 201 }, after: 7000 }, { body: { estado_id: 200 } });
@@ -129,6 +123,39 @@ describe('payment', () => {
     expect(cartOf(1).size).toBe(2);
   });
 
+  it('"Cancelar proceso" tapped twice sends one cancel', async () => {
+    await openShop('/pago');
+    const button = document.querySelector<HTMLElement>('[data-test="payment-cancel"]')!;
+    button.click();
+    button.click();
+    await flushPromises();
+    expect(requestsTo('quindo:pago:cancelar')).toHaveLength(1);
+  });
+
+  it('a gateway that is not https says the payment cannot be opened, checks nothing, and leads back', async () => {
+    const api = shops.quindo.api;
+    shops.quindo.api = api.replace('https:', 'http:');
+    try {
+      fakeServer.use(
+        http.get(shops.quindo.api + 'user/pagos/pedido', () =>
+          HttpResponse.json({ id: 77, signatures: { pay_code: 'PC-77' } }),
+        ),
+        http.get(shops.quindo.api + 'user/pagos/:id', () => HttpResponse.json({ estado_id: 201 })),
+        http.get(shops.quindo.api + 'user/pagos/pedido/ko/:code', () => HttpResponse.json({})),
+      );
+      const { router } = await openShop('/pago');
+      expect($('payment-unavailable')?.textContent).toContain('NO SE PUEDE ABRIR EL PAGO');
+      expect($('payment-gateway')).toBeNull();
+      await wait(20);
+      expect(checks()).toBe(0);
+      shops.quindo.api = api;
+      await tap('Volver a la tienda');
+      expect(router.currentRoute.value.fullPath).toBe('/quindo');
+    } finally {
+      shops.quindo.api = api;
+    }
+  });
+
   it('logs a failed cancel without its pay code', async () => {
     setFault('quindo:pago:cancelar', { status: 500 });
     await openShop('/pago');
@@ -145,7 +172,7 @@ describe('payment', () => {
       http.get(AppConfig.quindoApiV1 + 'user/pagos/:id', async ({ params }) => {
         if (params.id === 'pedido') return undefined;
         n += 1;
-        // The 119th check's answer is late and paid; the 120th is pending.
+        // The 119th check's answer is late and paid, and lands after the time-out.
         if (n === 119) {
           await delay(8000);
           return HttpResponse.json({ estado_id: 200 });
@@ -155,7 +182,7 @@ describe('payment', () => {
     );
     await openShop('/pago');
     await wait(595);
-    expect(n).toBe(120);
+    expect(n).toBe(119);
     expect(view()).toBe('payment-failed');
     await wait(5);
     expect(view()).toBe('payment-paid');
