@@ -11,7 +11,7 @@ import { i18n, followLocale, loadAllTexts, loadLocaleTexts, localeForLanguage } 
 import { applyDeviceLanguage } from './config';
 import { START_LOCATION } from 'vue-router';
 import { createAppRouter } from './router';
-import { attachLazyPlugins } from './lazyPlugins';
+import { attachLazyPlugins, notify } from './lazyPlugins';
 import { installDateFormats } from './DateFormats';
 import { installIcons } from './icons';
 import { holdRequestsUntil, loadHttpClient } from './http';
@@ -137,6 +137,8 @@ export async function boot(): Promise<void> {
     loadAllTexts().catch(() => undefined);
     loadHttpClient().catch(() => undefined);
     installLoading(app).catch(() => undefined);
+    // The toast that says a page could not be fetched must not need the network itself.
+    notify().catch(() => undefined);
     void import('./dialogNames').then(({ watchDialogNames }) => watchDialogNames());
   });
 }

@@ -2,6 +2,7 @@ import { Loading } from 'quasar';
 import { AppConfig } from '@/core/config';
 import { http, logRequestFailure } from '@/core/http';
 import { StorageService } from '@/core/storage';
+import { isNotASegment, segment } from '@/core/paths';
 import { parseStart } from './mappers';
 import { ResponseCache, type CacheKey } from './ResponseCache';
 import type {
@@ -100,10 +101,6 @@ async function send<T>(call: Call): Promise<ApiAnswer<T>> {
 
 const root = (): string => AppConfig.reservasRoot;
 const api = (path: string): string => `${root()}api/v1/${path}`;
-
-function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
 
 function readDate(value: string | number | Date): Date {
   if (value instanceof Date) return value;
@@ -209,12 +206,15 @@ export const ReservasApi = {
 
   /** The body is empty (not a record) when nobody has that user name. */
   usersExists(name: string): Promise<ApiAnswer<UserLookupRecord | '' | null>> {
-    return send({
-      name: 'usersExists',
-      method: 'GET',
-      url: api(`users/exists/${segment(name)}`),
-      read: true,
-    });
+    let url: string;
+    try {
+      url = api(`users/exists/${segment(name)}`);
+    } catch (error) {
+      // A name of dots would ask another address; nobody can have it, as the server says of an unknown name.
+      if (isNotASegment(error)) return Promise.resolve({ status: 200, data: '' });
+      throw error;
+    }
+    return send({ name: 'usersExists', method: 'GET', url, read: true });
   },
 
   getAmigos(): Promise<ApiAnswer<AmigoRecord[]>> {

@@ -6,6 +6,7 @@ import { openLink } from '@/core/links';
 import { usePageGuard } from '@/core/session';
 import { latest } from '@/leagues/composables/latest';
 import { productView, type ProductView } from '../product';
+import { isNotASegment } from '@/core/paths';
 import { getElementsCart, getLandingUrl, getProductById, setCartUnits } from '../services/shop';
 import type { ShopSettings } from '../shops';
 import type { ShopCart, ShopProductDetail } from '../types';
@@ -73,7 +74,8 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
       if (!alive() || !current()) return;
       logRequestFailure('shopProduct', error);
       show(productId, null);
-      failed.value = true;
+      // An id of dots names no product: not found, not a failed read.
+      failed.value = !isNotASegment(error);
     } finally {
       if (alive() && current()) loading.value = false;
     }

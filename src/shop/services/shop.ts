@@ -1,4 +1,5 @@
 import { http } from '@/core/http';
+import { segment } from '@/core/paths';
 import { shops, type ShopSettings } from '../shops';
 import type {
   ShopAddress,
@@ -7,9 +8,6 @@ import type {
   ShopProductDetail,
   ShopProductListItem,
 } from '../types';
-
-/** Ids go into paths as one segment, whatever they hold. */
-const segment = (value: number | string) => encodeURIComponent(String(value));
 
 const quindo = () => shops.quindo.api;
 
