@@ -7,39 +7,33 @@ export function goBack(router: Router): void {
   else void router.push('/home');
 }
 
-const firstEntryKey = 'velmoraFirstEntry';
+const indexKey = 'velmoraIndex';
+/** Where the current entry is in the app's history: 0 for the first entry of the web view. */
+let currentIndex = -1;
 
-function positionOf(router: Router): number | null {
-  const position: unknown = router.options.history.state?.position;
-  return typeof position === 'number' ? position : null;
+function usesBrowserHistory(router: Router): boolean {
+  // The browser's history gives its entries a position; a test's memory history does not.
+  return typeof router.options.history.state?.position === 'number';
 }
 
 /**
- * Notes where the app's history starts in this web view (kept over a reload), so that a logout
- * can go back there. A history without positions (tests' memory history) notes nothing.
+ * Numbers every history entry the app makes, in the entry itself: a push or an address typed by
+ * hand makes a new one (the next number), a replace keeps the number it had, and going back or
+ * forward finds the number written there (also after a reload). A logout can then go back to the
+ * first entry exactly.
  */
-export function noteHistoryStart(router: Router): void {
-  const position = positionOf(router);
-  if (position === null) return;
-  try {
-    if (window.sessionStorage.getItem(firstEntryKey) === null)
-      window.sessionStorage.setItem(firstEntryKey, String(position));
-  } catch {
-    // Without session storage a logout replaces the current entry only.
-  }
-}
-
-function stepsIntoApp(router: Router): number {
-  const position = positionOf(router);
-  let first: number | null = null;
-  try {
-    const kept = window.sessionStorage.getItem(firstEntryKey);
-    first = kept === null ? null : Number(kept);
-  } catch {
-    first = null;
-  }
-  if (position === null || first === null || !Number.isFinite(first)) return 0;
-  return Math.max(0, position - first);
+export function numberHistoryEntries(router: Router): void {
+  router.afterEach(() => {
+    if (!usesBrowserHistory(router)) return;
+    const state = (window.history.state ?? {}) as Record<string, unknown>;
+    const kept = state[indexKey];
+    if (typeof kept === 'number') {
+      currentIndex = kept;
+      return;
+    }
+    currentIndex += 1;
+    window.history.replaceState({ ...state, [indexKey]: currentIndex }, '');
+  });
 }
 
 /** Waits for the history step the router was asked to take (half a second at most). */
@@ -61,7 +55,7 @@ function historyStep(router: Router, delta: number): Promise<void> {
  * the current one, so the next user's Back cannot open a page of the user who left.
  */
 export async function leaveAllPages(router: Router): Promise<void> {
-  const steps = stepsIntoApp(router);
+  const steps = usesBrowserHistory(router) ? Math.max(0, currentIndex) : 0;
   if (steps > 0) await historyStep(router, -steps);
   await router.replace('/');
 }

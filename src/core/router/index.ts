@@ -9,7 +9,7 @@ import {
 import { routes } from './routes';
 import { StorageService } from '@/core/storage';
 import { installHandover } from '@/core/handover';
-import { noteHistoryStart } from '@/core/navigation';
+import { numberHistoryEntries } from '@/core/navigation';
 import { watchPageLoads } from './pageLoad';
 
 /**
@@ -49,6 +49,6 @@ export function createAppRouter(
   });
   installHandover(router);
   watchPageLoads(router);
-  noteHistoryStart(router);
+  numberHistoryEntries(router);
   return router;
 }
