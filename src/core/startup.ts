@@ -12,6 +12,10 @@ import {
 } from './services/UserService';
 import { logRequestFailure } from './http';
 
+let homeWasOpened: () => void = () => undefined;
+/** Settles once a start with a stored login has loaded the home (never at a logged-out start). */
+export const homeOpened = new Promise<void>((resolve) => (homeWasOpened = resolve));
+
 /** Android's status bar takes the brand colour. */
 export const statusBarColor = '#5ca8a6';
 
@@ -51,4 +55,5 @@ async function start(router: Router): Promise<void> {
   void getLocations();
   void getPartidos();
   await home;
+  homeWasOpened();
 }
