@@ -6,7 +6,6 @@ import { openLink } from '@/core/links';
 import { usePageGuard } from '@/core/session';
 import { latest } from '@/leagues/composables/latest';
 import { productView, type ProductView } from '../product';
-import { isNotASegment } from '@/core/paths';
 import { getElementsCart, getLandingUrl, getProductById, setCartUnits } from '../services/shop';
 import type { ShopSettings } from '../shops';
 import type { ShopCart, ShopProductDetail } from '../types';
@@ -74,8 +73,7 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
       if (!alive() || !current()) return;
       logRequestFailure('shopProduct', error);
       show(productId, null);
-      // An id of dots names no product: not found, not a failed read.
-      failed.value = !isNotASegment(error);
+      failed.value = true;
     } finally {
       if (alive() && current()) loading.value = false;
     }
