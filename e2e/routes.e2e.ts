@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage } from './fixtures';
+import { closeBrowser, demo, expectAccessible, openApp, routeOf, toast, type AppPage } from './fixtures';
 import { sanitizeCases } from '../src/core/sanitize.cases';
 
 afterAll(closeBrowser);
@@ -168,4 +168,73 @@ describe('server HTML in the browser engine', () => {
     expect(shown).toEqual(sanitizeCases.map(([, expected]) => expected));
     await app.close();
   });
+});
+
+/** Opens the home logged in, with the privacy policy accepted and no banner in the way. */
+async function openHome(): Promise<AppPage> {
+  const app = await openApp({
+    token: demo.token,
+    stored: { padel_onboarding: 1, personal_info: 1 },
+    faults: { 'main:bannersinicial': { status: 200, body: [{ visible: 0, user_id: 1 }] } },
+  });
+  const { page } = app;
+  await page.waitForFunction(() => window.location.hash === '#/home');
+  await page.locator('[data-test="acceptance-ok"]').waitFor();
+  await page.locator('[data-test="accept-legal"]').click();
+  await page.locator('[data-test="acceptance-ok"]').click();
+  await expect.poll(() => page.locator('.q-dialog').count()).toBe(0);
+  return app;
+}
+
+describe('names of dots in request paths', () => {
+  it('a user name of dots is looked up nowhere, and a product id of dots shows the not-found page', async () => {
+    const app = await openHome();
+    const { page } = app;
+    const paths: string[] = [];
+    page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+
+    await app.goto('/anotaciones');
+    await page.locator('[data-test="add-players-open"]').click();
+    for (const name of ['..', '.']) {
+      await page.locator('[data-test="add-players-name"]').fill(name);
+      await page.locator('[data-test="add-players-submit"]').click();
+      await expect
+        .poll(() => page.locator('[data-test="add-players-message-text"]').textContent())
+        .toBe('No se han encontrado resultados');
+    }
+    expect(paths.filter((p) => p.includes('/users'))).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await app.goto('/product/..');
+    await page.locator(marks.notFound).waitFor();
+    await page.waitForTimeout(500);
+    expect(paths.filter((p) => p.includes('/open/'))).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60000);
+});
+
+describe('a page whose code cannot be fetched', () => {
+  it('says so, keeps the player where they are, and opens at the next tap once it can be had', async () => {
+    const app = await openHome();
+    const { page } = app;
+    let offline = true;
+    // The context's routes also see what the demo's service worker fetches for the page.
+    await page.context().route(/NewsPage/, (route) => (offline ? route.abort() : route.continue()));
+    const openNews = async () => {
+      await page.locator('[data-test="home-menu"]').click();
+      await page.locator('[data-test="drawer-news"]').click();
+    };
+
+    await openNews();
+    await toast(page, 'No se han podido obtener los datos');
+    expect(routeOf(page)).toBe('/home');
+
+    offline = false;
+    await openNews();
+    await page.waitForFunction(() => window.location.hash === '#/news');
+    await page.locator('text=Noticias').first().waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60000);
 });

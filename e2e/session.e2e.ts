@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, demo, loginThroughForm, openApp, routeOf, type AppPage } from './fixtures';
+import { baseUrl, closeBrowser, demo, loginThroughForm, openApp, routeOf, type AppPage } from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -108,4 +108,82 @@ describe('one user’s data never reaches the next', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   }, 90000);
+
+  it('logout aborts the requests still on their way, and nothing sent after it carries the old token', async () => {
+    const aborted: string[] = [];
+    const app = await openApp({
+      token: demo.token,
+      stored: { padel_onboarding: 1, personal_info: 1 },
+      faults: {
+        'main:bannersinicial': { status: 200, body: [{ visible: 0, user_id: 1 }] },
+        'main:me': { delay: slowMs },
+      },
+      beforeOpen: async (page) => {
+        page.on('requestfailed', (request) => {
+          if (new URL(request.url()).pathname.endsWith('/me')) aborted.push(request.url());
+        });
+      },
+    });
+    const { page } = app;
+    await at(page, '/home');
+    await expect.poll(async () => (await app.requests('main:me')).length).toBeGreaterThan(0);
+    await page.locator('[data-test="home-menu"]').dispatchEvent('click');
+    await page.locator('[data-test="drawer-logout"]').dispatchEvent('click');
+    await at(page, '/');
+    const before = (await app.requests()).length;
+    // Aborted there, not answered ten seconds later.
+    await expect.poll(() => aborted.length, { timeout: 3000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    const after = (await app.requests()).slice(before);
+    expect(after.filter((r) => r.authorization === `Bearer ${demo.token}`)).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60000);
+
+  it('after a logout, the next user’s Back opens none of the pages the first user went through', async () => {
+    const app = await openApp({
+      token: demo.token,
+      stored: { padel_onboarding: 1, personal_info: 1 },
+      faults: { 'main:bannersinicial': { status: 200, body: [{ visible: 0, user_id: 1 }] } },
+    });
+    const { page } = app;
+    await at(page, '/home');
+    // Her first visit since the privacy policy changed: she accepts it.
+    await page.locator('[data-test="acceptance-ok"]').waitFor();
+    await page.locator('[data-test="accept-legal"]').click();
+    await page.locator('[data-test="acceptance-ok"]').click();
+    await expect.poll(() => page.locator('.q-dialog').count()).toBe(0);
+    await app.goto('/orva');
+    await page.locator('[data-test="tile-myteam"]').click();
+    await at(page, '/my-team');
+    await page.locator('[data-test="my-team-member"]').first().waitFor();
+    await page
+      .locator('[data-test="my-team-match"]')
+      .first()
+      .locator('[data-test="my-team-convoke"]')
+      .click();
+    await at(page, '/announcement');
+    await page.locator('[data-test="announcement-open"]').click();
+    await at(page, '/announcement-details');
+    await page.locator('[data-test="details-participant"]', { hasText: 'Eva Pastor' }).waitFor();
+    // She leaves from the menu of the home.
+    await app.goto('/home');
+    await page.locator('[data-test="home-menu"]').click();
+    await page.locator('[data-test="drawer-logout"]').click();
+    await at(page, '/');
+
+    const before = (await app.requests()).length;
+    await logInAs(app, luis.login, luis.password);
+    await at(page, '/home');
+    await page.locator('[data-test="home-tile"]').first().waitFor();
+    const after = (await app.requests()).slice(before);
+    expect(after.filter((r) => r.authorization === `Bearer ${demo.token}`)).toEqual([]);
+    expect(after.filter((r) => r.id.startsWith('orva:')).map((r) => r.id)).toEqual([]);
+    expect(app.errors).toEqual([]);
+    // The app's history holds his home alone: Back leaves the app (to the browser's blank page).
+    await page.goBack();
+    await page.waitForTimeout(1000);
+    expect(page.url().startsWith(baseUrl)).toBe(false);
+    await app.close();
+  }, 60000);
 });

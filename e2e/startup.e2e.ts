@@ -29,4 +29,26 @@ describe('start-up', () => {
     await expectAccessible(app.page);
     await app.close();
   });
+
+  it('with a stored token draws the home and never the login form on the way', async () => {
+    const app = await openApp({
+      token: demo.token,
+      stored: { padel_onboarding: 1 },
+      beforeOpen: (page) =>
+        page.addInitScript(() => {
+          const seen = window as unknown as { __loginDrawn: boolean };
+          seen.__loginDrawn = false;
+          new MutationObserver(() => {
+            if (document.body?.textContent?.includes('Iniciar sesión')) seen.__loginDrawn = true;
+          }).observe(document, { childList: true, subtree: true, characterData: true });
+        }),
+    });
+    await app.page.locator('[data-test="home-tile"]').first().waitFor();
+    expect(routeOf(app.page)).toBe('/home');
+    expect(await app.page.evaluate(() => (window as unknown as { __loginDrawn: boolean }).__loginDrawn)).toBe(
+      false,
+    );
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

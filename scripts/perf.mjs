@@ -3,8 +3,9 @@
 // build's login page, and traces at CPU ×4 of the home after login and of the "Reservas" tap to the
 // bookings home, in the release build and in the demo build. The release build is answered from
 // outside the page by the fake servers (as real servers answer), so its figures are the app's own;
-// the demo's also hold the fake servers' work in the page. Each is run PERF_RUNS times (3 by
-// default) and the medians printed.
+// the demo's also hold the fake servers' work in the page. A cold start with a stored login (a
+// fresh browser, nothing cached) is timed to the home's first tile, and what it drew before that
+// is told. Each is run PERF_RUNS times (3 by default) and the medians printed.
 // Usage: npm run perf   (PERF_SKIP_BUILD=1 reuses dist-perf and dist-perf-demo)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -276,6 +277,44 @@ async function traceRun(browser, url, handlers) {
   return { home, bookings };
 }
 
+// Collected in the page from its first byte: when the home's first tile and the login's button
+// were first in the page (null when never).
+function watchFirstScreens() {
+  const seen = { home: null, login: null };
+  window.__firstScreens = seen;
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (seen.home === null && document.querySelector('[data-test="home-tile"]')) seen.home = now;
+    if (seen.login === null && document.querySelector('[data-test="login-submit"]')) seen.login = now;
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** A returning player's start in a fresh browser: CPU ×4, the release build answered from outside. */
+async function traceColdStart(browser, url, handlers) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'es-ES',
+    serviceWorkers: 'block',
+  });
+  await answerFromOutside(context, handlers);
+  const page = await context.newPage();
+  await page.addInitScript((token) => {
+    localStorage.setItem('vlm-secret:padel_token', JSON.stringify(token));
+    localStorage.setItem('vlm:padel_onboarding', JSON.stringify(1));
+  }, demoToken);
+  await page.addInitScript(observe);
+  await page.addInitScript(watchFirstScreens);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url + '#/');
+  await page.locator('[data-test="home-tile"]').first().waitFor({ timeout: 60000 });
+  await quiet(page, 3000);
+  const perf = summarise(await page.evaluate(() => window.__perf), 0);
+  const seen = await page.evaluate(() => window.__firstScreens);
+  await context.close();
+  return { ...perf, home: seen.home, loginDrawn: seen.login !== null };
+}
+
 const fmt = (n, unit) =>
   unit === 's' ? `${(n / 1000).toFixed(2)} s` : unit === 'ms' ? `${Math.round(n)} ms` : n.toFixed(3);
 
@@ -303,6 +342,11 @@ console.log(
   `login (release, CPU ×4, unthrottled network): LCP ${fmt(median(logins.map((r) => r.lcp)), 's')}, TBT ${fmt(median(logins.map((r) => r.tbt)), 'ms')}, CLS ${fmt(median(logins.map((r) => r.cls)))}, longest task ${fmt(median(logins.map((r) => r.longest)), 'ms')}`,
 );
 const handlers = await loadFakeServers();
+const colds = [];
+for (let i = 0; i < runs; i++) colds.push(await traceColdStart(browser, releaseUrl, handlers));
+console.log(
+  `cold start with a stored login (release, CPU ×4, nothing cached): home's first tile at ${fmt(median(colds.map((r) => r.home)), 's')}, LCP ${fmt(median(colds.map((r) => r.lcp)), 's')}, TBT ${fmt(median(colds.map((r) => r.tbt)), 'ms')}, CLS ${fmt(median(colds.map((r) => r.cls)))}, login form drawn on the way in ${colds.filter((r) => r.loginDrawn).length} of ${colds.length} runs`,
+);
 const traces = { release: [], demo: [] };
 for (let i = 0; i < runs; i++) {
   traces.release.push(await traceRun(browser, releaseUrl, handlers));

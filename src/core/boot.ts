@@ -11,11 +11,12 @@ import { i18n, followLocale, loadAllTexts, loadLocaleTexts, localeForLanguage } 
 import { applyDeviceLanguage } from './config';
 import { START_LOCATION } from 'vue-router';
 import { createAppRouter } from './router';
-import { attachLazyPlugins } from './lazyPlugins';
+import { attachLazyPlugins, notify } from './lazyPlugins';
 import { installDateFormats } from './DateFormats';
 import { installIcons } from './icons';
 import { holdRequestsUntil, loadHttpClient } from './http';
 import { pagesWaitForStyles, restOfStyles, withRestOfStyles } from './restOfStyles';
+import { homeOpened } from './startup';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -76,12 +77,14 @@ function settled(): Promise<void> {
 
 export async function boot(): Promise<void> {
   const { painted, mounted } = afterFirstPaint();
-  // Requests leave once the first screen is drawn; in the demo, also once its fake servers,
+  // Requests leave once the first screen is drawn, or once a stored login's home is loaded (its
+  // code is there; what it still needs is its data); in the demo, also once its fake servers,
   // which start beside the first screen, are there.
+  const firstScreen = Promise.race([painted, homeOpened]);
   holdRequestsUntil(
     import.meta.env.VITE_DEMO === 'true'
-      ? Promise.all([painted, import('~fake/browser').then(({ startFakeServers }) => startFakeServers())])
-      : painted,
+      ? Promise.all([firstScreen, import('~fake/browser').then(({ startFakeServers }) => startFakeServers())])
+      : firstScreen,
   );
   // The parser's last task ends with the browser's own layout: the app starts in a task of its
   // own, so that layout finds an empty page and the start-up is not one long task.
@@ -137,6 +140,8 @@ export async function boot(): Promise<void> {
     loadAllTexts().catch(() => undefined);
     loadHttpClient().catch(() => undefined);
     installLoading(app).catch(() => undefined);
+    // The toast that says a page could not be fetched must not need the network itself.
+    notify().catch(() => undefined);
     void import('./dialogNames').then(({ watchDialogNames }) => watchDialogNames());
   });
 }

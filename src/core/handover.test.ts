@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { RouterView } from 'vue-router';
 import { StorageService } from '@/core/storage';
 import { createTestRouter } from '@/core/router/testing';
+import { endSession } from './session';
 import { handoverParams, openWithParams, requireHandover } from './handover';
 
 function loggedInRouter() {
@@ -75,6 +76,19 @@ describe('hand-over of parameters the path does not hold', () => {
     const reloaded = fresh.handoverParams(router);
     expect(reloaded.id).toBe(44);
     expect(typeof reloaded.when).toBe('string');
+  });
+});
+
+describe('a hand-over of an ended session', () => {
+  it('gives nothing to the next user, also after a reload', async () => {
+    const router = loggedInRouter();
+    await openWithParams(router, { name: 'AnnouncementDetails' }, { idMatch: 904 });
+    expect(handoverParams(router)).toEqual({ idMatch: 904 });
+    endSession();
+    expect(handoverParams(router)).toEqual({});
+    vi.resetModules();
+    const fresh = await import('./handover');
+    expect(fresh.handoverParams(router)).toEqual({});
   });
 });
 

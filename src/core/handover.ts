@@ -20,11 +20,13 @@
  * `requireHandover` sends the page back to the given list or home when a value is missing (the
  * page was opened from a stored address or a link), so no page ever requests "undefined".
  *
- * The values belong to the history entry: going back to a page finds what it was opened with.
+ * The values belong to the history entry and to the session: going back to a page finds what it
+ * was opened with, unless a logout came in between.
  * They are kept in memory as the caller passed them, and a JSON copy rides in the entry's history
  * state, which is what a page gets after the web view reloaded it (dates then come back as texts).
  */
 import { useRoute, useRouter } from 'vue-router';
+import { sessionId } from './session';
 import type {
   HistoryState,
   RouteLocationNormalizedLoaded,
@@ -39,6 +41,8 @@ interface HandoverEntry {
   id: number;
   name: string;
   params: HandoverParams;
+  /** The session it was made in: after a logout it hands nothing to the next user's pages. */
+  session: string;
 }
 
 const stateKey = 'velmoraHandover';
@@ -84,7 +88,7 @@ export function withHandover(router: Router, to: RouteLocationRaw): RouteLocatio
   for (const [key, value] of Object.entries(given)) (keys.has(key) ? inPath : extra)[key] = value;
   if (Object.keys(extra).length === 0) return to;
   const id = remember(extra);
-  const entry: HandoverEntry = { id, name: to.name, params: jsonCopy(extra) ?? {} };
+  const entry: HandoverEntry = { id, name: to.name, params: jsonCopy(extra) ?? {}, session: sessionId() };
   return {
     ...to,
     params: inPath as RouteParamsRaw,
@@ -117,16 +121,24 @@ export function openWithParams(
 function isEntry(value: unknown): value is HandoverEntry {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Partial<HandoverEntry>;
-  return typeof v.id === 'number' && typeof v.name === 'string' && typeof v.params === 'object';
+  return (
+    typeof v.id === 'number' &&
+    typeof v.name === 'string' &&
+    typeof v.params === 'object' &&
+    typeof v.session === 'string'
+  );
 }
 
-/** What the page of the current history entry was opened with; empty when nothing was handed over. */
+/**
+ * What the page of the current history entry was opened with; empty when nothing was handed over
+ * or when it was handed over in an earlier session (another user's, before a logout).
+ */
 export function handoverParams<T extends HandoverParams = HandoverParams>(
   router: Router,
   route: RouteLocationNormalizedLoaded = router.currentRoute.value,
 ): Partial<T> {
   const state: unknown = router.options.history.state?.[stateKey];
-  if (!isEntry(state) || state.name !== route.name) return {};
+  if (!isEntry(state) || state.name !== route.name || state.session !== sessionId()) return {};
   return (originals.get(state.id) ?? state.params) as Partial<T>;
 }
 

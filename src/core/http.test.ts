@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { requestsTo, setFault } from '~fake/node';
+import { AppConfig } from './config';
+import { http, SessionEnded, setAuthToken } from './http';
+import { endSession } from './session';
 
 describe('requests asked before the client is there', () => {
   it('leave one task each once it arrives, in the order asked', async () => {
@@ -25,5 +29,37 @@ describe('requests asked before the client is there', () => {
     expect((await answers).map((r) => r.data)).toEqual(['/a', '/b', '/c']);
     expect(sent).toEqual(['/a', '/b', '/c']);
     expect(sentWithFirst).toEqual(['/a']);
+  });
+});
+
+describe('requests belong to the session they were asked in', () => {
+  const url = () => AppConfig.mainRoot + 'users/localizaciones';
+
+  it('one asked before a logout is never sent after it', async () => {
+    setAuthToken('tok-ana');
+    const asked = http.get(url());
+    endSession();
+    await expect(asked).rejects.toBeInstanceOf(SessionEnded);
+    expect(requestsTo('main:localizaciones')).toEqual([]);
+  });
+
+  it('one on its way at logout is aborted there, without waiting for its answer', async () => {
+    setAuthToken('tok-ana');
+    setFault('main:localizaciones', { delay: 10000 });
+    const asked = http.get(url());
+    const outcome = asked.then(
+      () => 'answered',
+      (error: unknown) => (error as Error).name,
+    );
+    await vi.waitFor(() => expect(requestsTo('main:localizaciones')).toHaveLength(1));
+    endSession();
+    expect(await outcome).toBe('CanceledError');
+  });
+
+  it('one asked while logged out that leaves after a login carries the new token', async () => {
+    const asked = http.get(url());
+    setAuthToken('tok-luis');
+    await asked;
+    expect(requestsTo('main:localizaciones').map((r) => r.authorization)).toEqual(['Bearer tok-luis']);
   });
 });

@@ -1,4 +1,5 @@
 import type { AxiosError, AxiosInstance } from 'axios';
+import { sessionCheck, sessionSignal } from './session';
 
 /**
  * The one HTTP client of the app; every server is reached through it. The client library is
@@ -69,7 +70,7 @@ function interceptorsOf(kind: 'request' | 'response') {
 }
 
 type Method = 'get' | 'delete' | 'head' | 'options' | 'post' | 'put' | 'patch' | 'request';
-type Config = { headers?: Record<string, unknown> };
+type Config = { headers?: Record<string, unknown>; signal?: AbortSignal };
 
 /** Where each method takes its config: request(config), get(url, config), post(url, data, config). */
 const configAt: Record<Method, number> = {
@@ -83,17 +84,43 @@ const configAt: Record<Method, number> = {
   patch: 2,
 };
 
+/** A request asked in a session that ended (a logout) before it could leave: it is never sent. */
+export class SessionEnded extends Error {
+  constructor() {
+    super('the session this request belongs to has ended');
+    this.name = 'SessionEnded';
+  }
+}
+
+function bothSignals(own: AbortSignal | undefined, session: AbortSignal): AbortSignal {
+  if (!own) return session;
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([own, session]);
+  const both = new AbortController();
+  for (const signal of [own, session])
+    if (signal.aborted) both.abort();
+    else signal.addEventListener('abort', () => both.abort(), { once: true });
+  return both.signal;
+}
+
 /**
- * The request leaves once the client is there, but with the common headers of the moment it was
- * asked for: a request asked just before a logout still carries the token it was asked with.
+ * Every request belongs to the session it was asked in: one asked before a logout is not sent
+ * after it, and one still on its way is aborted by it. A request leaves with the common headers
+ * of the moment it leaves, so one asked while logged out that leaves after a login carries the
+ * new token: no request leaves without the bearer once a login happened.
  */
 function deferred<K extends Method>(method: K): AxiosInstance[K] {
   return ((...args: unknown[]) => {
+    const live = sessionCheck();
+    const signal = sessionSignal();
     const at = configAt[method];
     const config = (args[at] ?? {}) as Config;
-    const sent = [...args];
-    sent[at] = { ...config, headers: { ...commonHeaders, ...config.headers } };
-    return leave((c) => (c[method] as (...a: unknown[]) => unknown)(...sent));
+    return leave((c) => {
+      if (!live()) throw new SessionEnded();
+      const sent = [...args];
+      // The client adds the common headers as they are now, the bearer of the moment included.
+      sent[at] = { ...config, signal: bothSignals(config.signal, signal) };
+      return (c[method] as (...a: unknown[]) => unknown)(...sent);
+    });
   }) as AxiosInstance[K];
 }
 

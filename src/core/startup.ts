@@ -12,13 +12,18 @@ import {
 } from './services/UserService';
 import { logRequestFailure } from './http';
 
+let homeWasOpened: () => void = () => undefined;
+/** Settles once a start with a stored login has loaded the home (never at a logged-out start). */
+export const homeOpened = new Promise<void>((resolve) => (homeWasOpened = resolve));
+
 /** Android's status bar takes the brand colour. */
 export const statusBarColor = '#5ca8a6';
 
 /**
  * What the root component runs once: phone chrome, language, then either the stored login
  * or the login page. The token is read and the bearer header set before any request leaves,
- * so no start-up request goes out without it.
+ * so no start-up request goes out without it. Settles once the first page is chosen and open:
+ * until then the root component draws nothing, so a returning player never sees the login.
  */
 export async function runStartup(router: Router): Promise<void> {
   const p = phone();
@@ -44,9 +49,11 @@ async function start(router: Router): Promise<void> {
     await router.replace('/');
     return;
   }
-  void router.replace('/home');
+  const home = router.replace('/home');
   void changeLocalInfo(token);
   setUserHere().catch((error: unknown) => logRequestFailure('setUserHere', error));
   void getLocations();
   void getPartidos();
+  await home;
+  homeWasOpened();
 }

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config';
+import { segment } from '@/core/paths';
 import { checkDataOrva, checkDataTessra } from '@/core/services/UserService';
 import orvaLogo from '@/statics/img/ORVA.svg';
 import veteranosLogo from '@/statics/img/OrvaVeteranos.svg';
@@ -544,9 +545,7 @@ export function leagueUrl(edition: LeagueEdition, call: LeagueCall, suffix = '')
 }
 
 /** An id or text from server data written into a path: it cannot add segments or a query. */
-export function seg(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
+export const seg = segment;
 
 /** A team logo below the edition's uploads base, or the placeholder when there is none. */
 export function teamLogo(

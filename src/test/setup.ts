@@ -6,6 +6,7 @@ import { loadHttpClient, setAuthToken } from '@/core/http';
 import { loadAllTexts, loadLocaleTexts } from '@/core/i18n';
 import { StorageService } from '@/core/storage';
 import { resetUser } from '@/core/user';
+import { endSession } from '@/core/session';
 
 beforeAll(async () => {
   fakeServer.listen({ onUnhandledRequest: 'error' });
@@ -20,6 +21,8 @@ beforeAll(async () => {
   ]);
 });
 beforeEach(async () => {
+  // Each test is a visit of its own: nothing a test left on its way reaches the next.
+  endSession();
   resetFakeServers();
   setPhone(createFakePhone());
   await StorageService.hydrate();

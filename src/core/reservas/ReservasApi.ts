@@ -3,6 +3,7 @@ import { BadAnswer, idOf, numberOf, readList, readRecord } from '@/core/answers'
 import { AppConfig } from '@/core/config';
 import { http, logRequestFailure } from '@/core/http';
 import { StorageService } from '@/core/storage';
+import { isNotASegment, segment } from '@/core/paths';
 import { parseStart } from './mappers';
 import { ResponseCache, type CacheKey } from './ResponseCache';
 import type {
@@ -101,10 +102,6 @@ async function send<T>(call: Call): Promise<ApiAnswer<T>> {
 
 const root = (): string => AppConfig.reservasRoot;
 const api = (path: string): string => `${root()}api/v1/${path}`;
-
-function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
-}
 
 function readDate(value: string | number | Date): Date {
   if (value instanceof Date) return value;
@@ -232,12 +229,15 @@ export const ReservasApi = {
 
   /** The body is empty (not a record) when nobody has that user name. */
   usersExists(name: string): Promise<ApiAnswer<UserLookupRecord | '' | null>> {
-    return send({
-      name: 'usersExists',
-      method: 'GET',
-      url: api(`users/exists/${segment(name)}`),
-      read: true,
-    });
+    let url: string;
+    try {
+      url = api(`users/exists/${segment(name)}`);
+    } catch (error) {
+      // A name of dots would ask another address; nobody can have it, as the server says of an unknown name.
+      if (isNotASegment(error)) return Promise.resolve({ status: 200, data: '' });
+      throw error;
+    }
+    return send({ name: 'usersExists', method: 'GET', url, read: true });
   },
 
   getAmigos(): Promise<ApiAnswer<AmigoRecord[]>> {

@@ -9,6 +9,8 @@ import {
 import { routes } from './routes';
 import { StorageService } from '@/core/storage';
 import { installHandover } from '@/core/handover';
+import { numberHistoryEntries } from '@/core/navigation';
+import { watchPageLoads } from './pageLoad';
 
 /**
  * The login mark of the entry that finally matched: a section layout's own mark does not pass
@@ -46,5 +48,7 @@ export function createAppRouter(
     return true;
   });
   installHandover(router);
+  watchPageLoads(router);
+  numberHistoryEntries(router);
   return router;
 }

@@ -85,9 +85,17 @@ describe('paths and names', () => {
     ['/Reserva-Partidos/HOME', '/reserva-partidos/home', {}],
   ])('%s opens %s, parameter values keeping their case', async (path, leaf, params) => {
     const result = await landing(path, 'tok');
-    expect(result.leaf).toBe(leaf);
+    // An id's path holds the pattern that keeps it one segment: "/product/:id(…)".
+    expect(result.leaf.replace(/\([^)]*\)/g, '')).toBe(leaf);
     expect(result.route.params).toEqual(params);
   });
+
+  it.each(['/product/..', '/Product-Shop/.', '/newsdetails/...', '/tournamentDetails/..'])(
+    '%s, an id of dots, shows the not-found page',
+    async (path) => {
+      expect((await landing(path, 'tok')).leaf).toBe('/:pathMatch(.*)*');
+    },
+  );
 
   it.each(['Tessra', 'MyTeam-Tessra', 'MyPlayersTessra', 'CreateTeamTessra', 'MatchReportTessra'])(
     'a navigation by the name %s lands under "/tessra"',

@@ -11,6 +11,12 @@ declare module 'vue-router' {
   }
 }
 
+/**
+ * An id in a page's path: any one segment but one made only of dots, which names nothing and
+ * would make the page's request reach another address; such a path shows the not-found page.
+ */
+const id = ':id([^/]*[^/.][^/]*)';
+
 /** Every screen of the app; each other page is loaded when its route is first entered. */
 export const routes: RouteRecordRaw[] = [
   {
@@ -160,7 +166,7 @@ export const routes: RouteRecordRaw[] = [
         meta: { requiresAuth: true },
       },
       {
-        path: 'newsdetails/:id',
+        path: `newsdetails/${id}`,
         name: 'NewsDetails',
         component: () => import('@/account/pages/NewsDetails.vue'),
         meta: { requiresAuth: true },
@@ -178,7 +184,7 @@ export const routes: RouteRecordRaw[] = [
         meta: { requiresAuth: true },
       },
       {
-        path: 'product/:id',
+        path: `product/${id}`,
         name: 'QuindoProducto',
         component: () => import('@/shop/pages/QuindoProducto.vue'),
         meta: { requiresAuth: true },
@@ -196,7 +202,7 @@ export const routes: RouteRecordRaw[] = [
         meta: { requiresAuth: true },
       },
       {
-        path: 'product-shop/:id',
+        path: `product-shop/${id}`,
         name: 'ProductoTiendaHarnex',
         component: () => import('@/shop/pages/ProductoTiendaHarnex.vue'),
         meta: { requiresAuth: true },
@@ -209,7 +215,7 @@ export const routes: RouteRecordRaw[] = [
         props: { kind: 'torneos' },
       },
       {
-        path: 'tournamentdetails/:id',
+        path: `tournamentdetails/${id}`,
         name: 'TorneoDetalle',
         component: () => import('@/competitions/pages/CompetitionDetail.vue'),
         meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },
@@ -374,7 +380,7 @@ export const routes: RouteRecordRaw[] = [
         props: { kind: 'uze' },
       },
       {
-        path: 'uzedetails/:id',
+        path: `uzedetails/${id}`,
         name: 'UZEDetalle',
         component: () => import('@/competitions/pages/CompetitionDetail.vue'),
         meta: { requiresAuth: true, fixedTextsLang: 'es-ES' },

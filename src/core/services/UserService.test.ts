@@ -14,10 +14,15 @@ import {
   checkDataOrva,
   checkDataReservas,
   checkLocation,
+  getUserInfo,
   getVersion,
+  ownUser,
+  ownUserWaitMs,
   pushTokenWaitMs,
   updatePushToken,
+  UserUnknown,
 } from './UserService';
+import { endSession } from '@/core/session';
 
 // The fake servers re-seed their accounts before each test, so look them up afresh.
 const demo = () => accounts[0];
@@ -181,5 +186,52 @@ describe('getVersion', () => {
     setFault('main:version', { status: 500 });
     await getVersion('android');
     expect(StorageService.readNow('app_latest_version')).toBe('1.0.0');
+  });
+});
+
+describe('the own record', () => {
+  it('is read once for everyone who asks while the read is on its way; a failed read is asked again', async () => {
+    login();
+    setFault('main:me', { status: 500, times: 1 });
+    const first = await Promise.allSettled([getUserInfo(), getUserInfo(), ownUser()]);
+    expect(first.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(requestsTo('main:me')).toHaveLength(1);
+
+    const [, , own] = await Promise.all([getUserInfo(), changeLocalInfo(demo().token), ownUser()]);
+    expect(requestsTo('main:me')).toHaveLength(2);
+    expect(own).toEqual({ id: demo().record.id, name: demo().record.name });
+  });
+
+  it('a read that left before the login is not the logged-in user’s', async () => {
+    setFault('main:me', { delay: 50, times: 1 });
+    const early = getUserInfo();
+    await vi.waitFor(() => expect(requestsTo('main:me')).toHaveLength(1));
+    login();
+    const { data } = await getUserInfo();
+    await early.catch(() => undefined);
+    expect(data.name).toBe(demo().record.name);
+    expect(requestsTo('main:me').map((r) => r.authorization)).toEqual([null, `Bearer ${demo().token}`]);
+  });
+
+  it('is read anew for the next user after a logout', async () => {
+    login();
+    setFault('main:me', { delay: 50, times: 1 });
+    const before = getUserInfo();
+    endSession();
+    login(accounts[1]);
+    const { data } = await getUserInfo();
+    await before.catch(() => undefined);
+    expect(data.name).toBe(accounts[1].record.name);
+  });
+
+  it('ownUser waits at most its bound for a slow record, then says it is unknown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    login();
+    setFault('main:me', { delay: 60000 });
+    const own = ownUser();
+    const settled = own.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(ownUserWaitMs);
+    vi.useRealTimers();
+    expect(await settled).toBeInstanceOf(UserUnknown);
   });
 });

@@ -5,6 +5,7 @@ import { StorageService } from '@/core/storage';
 import { $user } from '@/core/user';
 import { sessionCheck } from '@/core/session';
 import { isEmpty } from '@/core/UiHelpers';
+import { isRecord, numberOf, textOf } from '@/core/answers';
 import type { FaqRecord, PushRegistration, UserRecord, VersionReply } from '@/core/types';
 
 import { defaultAvatar } from '@/statics';
@@ -51,8 +52,27 @@ export function changeUserData(
   $user.fechanacimiento = text(fechanacimiento);
 }
 
-export function getUserInfo() {
-  return http.get<UserRecord>(AppConfig.mainRoot + 'me');
+type UserRead = ReturnType<typeof http.get<UserRecord>>;
+
+/** The read of "me" on its way, shared by everyone who asks meanwhile with the same login. */
+let sharedRead: { live: () => boolean; token: unknown; read: UserRead } | null = null;
+
+/**
+ * The own record. Start-up, the login and the pages all want it at once: they share the read
+ * still on its way instead of sending one each. A read that has ended (answered or failed) is
+ * not kept, so the next ask reads again; a login or a logout starts a read of its own.
+ */
+export function getUserInfo(): UserRead {
+  // A read asked before a login may have left without the token: it is no answer for the user.
+  const token = http.defaults.headers.common.Authorization;
+  if (sharedRead?.live() && sharedRead.token === token) return sharedRead.read;
+  const entry = { live: sessionCheck(), token, read: http.get<UserRecord>(AppConfig.mainRoot + 'me') };
+  sharedRead = entry;
+  const over = () => {
+    if (sharedRead === entry) sharedRead = null;
+  };
+  entry.read.then(over, over);
+  return entry.read;
 }
 
 /** The own record could not be had: a page that needs the user's id or name says the load failed. */
@@ -63,21 +83,33 @@ export class UserUnknown extends Error {
   }
 }
 
+/** How long a page waits for the own record before it says the load failed (as the tiles wait). */
+export const ownUserWaitMs = 5000;
+
 /**
  * The own id and name, for pages that send them: start-up's read of the record may have failed,
- * so it is asked again here. Rejects with `UserUnknown` when it cannot be had; never an empty id.
+ * so it is asked again here (sharing a read already on its way), at most `ownUserWaitMs`.
+ * Rejects with `UserUnknown` when it cannot be had; never an empty id.
  */
 export async function ownUser(): Promise<{ id: number | string; name: string }> {
   if ($user.id === null || $user.name === '') {
     const live = sessionCheck();
-    try {
-      const { data } = await getUserInfo();
-      if (live() && data && typeof data === 'object') {
-        $user.id = data.id ?? null;
-        $user.name = text(data.name);
+    const asked = getUserInfo().then(
+      ({ data }) => data as unknown,
+      (error: unknown) => {
+        logRequestFailure('ownUser', error);
+        return null;
+      },
+    );
+    const record = await within<unknown>(asked, ownUserWaitMs, null);
+    if (!live()) throw new UserUnknown();
+    if (isRecord(record)) {
+      const id = numberOf(record.id);
+      const name = textOf(record.name) ?? '';
+      if (id !== null && name !== '') {
+        $user.id = id;
+        $user.name = name;
       }
-    } catch (error) {
-      logRequestFailure('ownUser', error);
     }
   }
   if ($user.id === null || $user.name === '') throw new UserUnknown();

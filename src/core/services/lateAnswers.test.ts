@@ -99,7 +99,8 @@ describe('an answer still on its way at logout', () => {
     setFault(late.endpoint, { delay: slow, times: 1 });
     const pending = late.read(store, ana.token);
     logout();
-    await pending;
+    // The client aborts it: an action that hands failures to its page rejects.
+    await pending.catch(() => undefined);
     expect(late.left(store)).toEqual([]);
     expect(ResponseCache.size()).toBe(0);
 

@@ -11,6 +11,7 @@ import {
 } from '@/core/answers';
 import { http } from '@/core/http';
 import { getPoliticas, type PolicyText } from '@/account/services/policies';
+import { segment } from '@/core/paths';
 import { shops, type ShopSettings } from '../shops';
 import type {
   ShopAddress,
@@ -20,9 +21,6 @@ import type {
   ShopProductDetail,
   ShopProductListItem,
 } from '../types';
-
-/** Ids go into paths as one segment, whatever they hold. */
-const segment = (value: number | string) => encodeURIComponent(String(value));
 
 const quindo = () => shops.quindo.api;
 
