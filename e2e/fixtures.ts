@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { execSync } from 'node:child_process';
 import { expect } from 'vitest';
@@ -23,6 +23,9 @@ function chromiumPath(): string {
 }
 
 let browser: Browser | null = null;
+
+/** The requests each opened page is still waiting for (fake-server answers, page chunks). */
+const inFlight = new WeakMap<Page, Set<Request>>();
 
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
@@ -76,6 +79,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     serviceWorkers: 'allow',
   });
   const page = await context.newPage();
+  const pending = new Set<Request>();
+  inFlight.set(page, pending);
+  page.on('request', (r) => pending.add(r));
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const stored: Record<string, unknown> = { ...(options.stored ?? {}) };
@@ -166,10 +174,44 @@ export async function transitionsDone(page: Page): Promise<void> {
   );
 }
 
+/** Longest wait for the page to settle; a page kept busy on purpose (a hanging answer) is checked then. */
+const settleLimitMs = 8000;
+
+/**
+ * Waits until the page has settled on what it shows: no request still running (an answer that
+ * opens a dialog, the dialog's own chunk), no change to the page for a moment, and no transition
+ * running. A check made sooner measures a dialog that is about to open, or is still fading in.
+ */
+export async function settled(page: Page): Promise<void> {
+  const end = Date.now() + settleLimitMs;
+  const pending = inFlight.get(page);
+  while (pending && pending.size > 0 && Date.now() < end) await page.waitForTimeout(50);
+  await page.evaluate(
+    ({ quietMs, limitMs }) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quietMs);
+        const limit = setTimeout(done, limitMs);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quietMs);
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        function done() {
+          observer.disconnect();
+          clearTimeout(timer);
+          clearTimeout(limit);
+          resolve();
+        }
+      }),
+    { quietMs: 300, limitMs: Math.max(0, end - Date.now()) },
+  );
+  await transitionsDone(page);
+}
+
 /** The serious or critical WCAG 2.2 AA violations of what the page shows now. */
 async function axeViolations(page: Page, colours = true): Promise<string[]> {
   // Colours measured half-way through a fade are not the page's colours.
-  await transitionsDone(page);
+  await settled(page);
   const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
   // The colours are the same in either language: checked once, the second pass stays quick.
   if (!colours) builder.disableRules(['color-contrast']);
