@@ -37,7 +37,7 @@ const namespaceSizes: [string, number][] = [
   ['forgotpasswordform', 8],
   ['home', 17],
   ['notifications', 3],
-  ['profile', 21],
+  ['profile', 22],
   ['password', 8],
   ['orva', 27],
   ['orvasummer', 22],
@@ -78,9 +78,9 @@ describe('Spanish table', () => {
     expect(leaves(value as Tree)).toHaveLength(size);
   });
 
-  it('holds appName and 482 texts in exactly the listed namespaces', () => {
+  it('holds appName and 483 texts in exactly the listed namespaces', () => {
     expect(es.appName).toBe('Velmora');
-    expect(esTexts).toHaveLength(483);
+    expect(esTexts).toHaveLength(484);
     expect(Object.keys(es).sort()).toEqual(['appName', ...namespaceSizes.map(([ns]) => ns)].sort());
   });
 
