@@ -15,9 +15,9 @@ const show = (body: string) =>
     `<!doctype html><html><head><style>body { margin: 0; font: 16px sans-serif } @keyframes slide { to { transform: translateX(-100%) } }</style></head><body>${body}</body></html>`,
   );
 
-// A classification row: name column 116–301 px, points after it.
+// A classification row: name column 116–301 px, points after it, in a page that clips.
 const row = (name: string) => `
-  <div style="display: flex; width: 390px">
+  <div style="display: flex; width: 390px; overflow: hidden">
     <div style="width: 116px">3</div>
     <div style="width: 185px">${name}</div>
     <div style="width: 89px">12</div>
@@ -33,6 +33,14 @@ describe('the browser-test fixture’s layout checks', () => {
       'a fitting name moving in a box wider than its column',
       `<span style="display: block; overflow: hidden; width: 221px"><span style="display: inline-block; animation: slide 4s linear infinite">CHAMBERÍ</span></span>`,
       1,
+    ],
+    [
+      'a marquee moving inside its column',
+      marquee('min-width: 0').replace(
+        'padding-left: 100%',
+        'padding-left: 100%; animation: slide 4s linear infinite',
+      ),
+      0,
     ],
     [
       'names scrolled out of their strip',

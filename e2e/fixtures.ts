@@ -410,6 +410,7 @@ export function textOutsideColumn(page: Page): Promise<string[]> {
       range.selectNodeContents(node);
       const r = range.getBoundingClientRect();
       let seen: Box = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      let innermost = true;
       for (let e: Element | null = owner; e && e !== document.documentElement; e = e.parentElement) {
         const style = getComputedStyle(e);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
@@ -417,8 +418,9 @@ export function textOutsideColumn(page: Page): Promise<string[]> {
         // A text longer than the box that clips it, or moving in it (a marquee), shows somewhere in
         // that whole box, whatever the moment of the measure; any other text is cut where it is
         // (an item scrolled out of its strip shows nothing).
-        const fills = seen.right - seen.left > clip.width + 1 || moves(owner, e);
+        const fills = seen.right - seen.left > clip.width + 1 || (innermost && moves(owner, e));
         seen = cut(fills ? { ...seen, left: clip.left, right: clip.right } : seen, clip);
+        innermost = false;
       }
       if (empty(seen)) continue;
       for (let e: Element | null = owner; e && e !== document.body; e = e.parentElement) {
