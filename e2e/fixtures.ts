@@ -270,11 +270,15 @@ export function smallTargets(page: Page): Promise<string[]> {
       return block !== null && (block.textContent ?? '').trim().length > own;
     };
     const name = (el: Element): string => {
-      // A field is named by its input's marks.
+      // A field is named by its own marks, or by its input's.
       const field = el.classList.contains('q-field__control')
-        ? (el.querySelector('input, select, textarea, [data-test]') ?? el)
+        ? (el.querySelector('input, select, textarea') ?? el)
         : el;
-      const test = el.getAttribute('data-test') ?? field.getAttribute('data-test');
+      const test =
+        el.getAttribute('data-test') ??
+        (field !== el
+          ? (el.closest('.q-field')?.getAttribute('data-test') ?? field.getAttribute('data-test'))
+          : null);
       if (field !== el) {
         const label =
           field.getAttribute('aria-label') ??
