@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { execSync } from 'node:child_process';
 import { expect } from 'vitest';
@@ -23,6 +23,9 @@ function chromiumPath(): string {
 }
 
 let browser: Browser | null = null;
+
+/** The requests each opened page is still waiting for (fake-server answers, page chunks). */
+const inFlight = new WeakMap<Page, Set<Request>>();
 
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
@@ -76,6 +79,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     serviceWorkers: 'allow',
   });
   const page = await context.newPage();
+  const pending = new Set<Request>();
+  inFlight.set(page, pending);
+  page.on('request', (r) => pending.add(r));
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const stored: Record<string, unknown> = { ...(options.stored ?? {}) };
@@ -166,10 +174,44 @@ export async function transitionsDone(page: Page): Promise<void> {
   );
 }
 
+/** Longest wait for the page to settle; a page kept busy on purpose (a hanging answer) is checked then. */
+const settleLimitMs = 8000;
+
+/**
+ * Waits until the page has settled on what it shows: no request still running (an answer that
+ * opens a dialog, the dialog's own chunk), no change to the page for a moment, and no transition
+ * running. A check made sooner measures a dialog that is about to open, or is still fading in.
+ */
+export async function settled(page: Page): Promise<void> {
+  const end = Date.now() + settleLimitMs;
+  const pending = inFlight.get(page);
+  while (pending && pending.size > 0 && Date.now() < end) await page.waitForTimeout(50);
+  await page.evaluate(
+    ({ quietMs, limitMs }) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, quietMs);
+        const limit = setTimeout(done, limitMs);
+        const observer = new MutationObserver(() => {
+          clearTimeout(timer);
+          timer = setTimeout(done, quietMs);
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        function done() {
+          observer.disconnect();
+          clearTimeout(timer);
+          clearTimeout(limit);
+          resolve();
+        }
+      }),
+    { quietMs: 300, limitMs: Math.max(0, end - Date.now()) },
+  );
+  await transitionsDone(page);
+}
+
 /** The serious or critical WCAG 2.2 AA violations of what the page shows now. */
 async function axeViolations(page: Page, colours = true): Promise<string[]> {
   // Colours measured half-way through a fade are not the page's colours.
-  await transitionsDone(page);
+  await settled(page);
   const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
   // The colours are the same in either language: checked once, the second pass stays quick.
   if (!colours) builder.disableRules(['color-contrast']);
@@ -205,6 +247,11 @@ export function smallTargets(page: Page): Promise<string[]> {
       '.q-btn',
       '.q-tab',
       '.q-item--clickable',
+      // Text fields: the field's drawn box is what a finger aims at, not the bare input inside it.
+      '.q-field__control',
+      'input:not([type="checkbox"], [type="radio"], [type="hidden"], .q-field__native, .q-field__input)',
+      'select',
+      'textarea:not(.q-field__native)',
     ].join(',');
     const shown = (el: Element): boolean => {
       for (let e: Element | null = el; e; e = e.parentElement) {
@@ -223,7 +270,22 @@ export function smallTargets(page: Page): Promise<string[]> {
       return block !== null && (block.textContent ?? '').trim().length > own;
     };
     const name = (el: Element): string => {
-      const test = el.getAttribute('data-test');
+      // A field is named by its own marks, or by its input's.
+      const field = el.classList.contains('q-field__control')
+        ? (el.querySelector('input, select, textarea') ?? el)
+        : el;
+      const test =
+        el.getAttribute('data-test') ??
+        (field !== el
+          ? (el.closest('.q-field')?.getAttribute('data-test') ?? field.getAttribute('data-test'))
+          : null);
+      if (field !== el) {
+        const label =
+          field.getAttribute('aria-label') ??
+          el.closest('.q-field')?.querySelector('.q-field__label')?.textContent ??
+          '';
+        return `field${test ? `[data-test="${test}"]` : ''}${label.trim() ? ` "${label.trim().slice(0, 40)}"` : ''}`;
+      }
       const label =
         el.getAttribute('aria-label') ?? (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
       const cls = Array.from(el.classList).filter((c) => /^q-(btn|tab|item|checkbox|toggle|radio)$/.test(c));
@@ -266,6 +328,149 @@ export function unnamedDialogs(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * What sticks out past the screen's right edge when the page is wider than the screen (a player
+ * could pan it sideways): the widest elements, named; empty when the page fits.
+ */
+export function tooWide(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screen = document.documentElement.clientWidth;
+    const width = Math.max(document.documentElement.scrollWidth, document.body.scrollWidth);
+    if (width <= screen + 1) return [];
+    // Whatever an ancestor clips cannot widen the page.
+    const clipped = (el: Element): boolean => {
+      for (let e = el.parentElement; e && e !== document.body; e = e.parentElement)
+        if (getComputedStyle(e).overflowX !== 'visible') return true;
+      return false;
+    };
+    const out = Array.from(document.body.querySelectorAll('*'))
+      .filter((el) => el.getBoundingClientRect().right > screen + 1 && !clipped(el))
+      // The innermost ones are the cause; their ancestors only follow.
+      .filter((el, _, all) => !all.some((o) => o !== el && el.contains(o)))
+      .slice(0, 3)
+      .map((el) => {
+        const test = el.closest('[data-test]')?.getAttribute('data-test');
+        const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+        return `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')}${test ? ` in [data-test="${test}"]` : ''}${text ? ` "${text}"` : ''} to ${Math.round(el.getBoundingClientRect().right)} px`;
+      });
+    return [`page ${width} px wide on a ${screen} px screen: ${out.join('; ')}`];
+  });
+}
+
+/**
+ * Text that runs outside its own column over a neighbour: the part of a text a player can see
+ * (its box cut by every ancestor that clips) reaches into the box of a sibling of its element
+ * or of one of its ancestors. A scroller or marquee that clips its text inside its own box is
+ * fine; one whose box itself is wider than its column is not. A layer of its own (absolute or
+ * fixed: a dialog, a badge, a floating label) ends the walk: it lies over others on purpose.
+ */
+export function textOutsideColumn(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Box = { left: number; right: number; top: number; bottom: number };
+    const cut = (a: Box, b: Box): Box => ({
+      left: Math.max(a.left, b.left),
+      right: Math.min(a.right, b.right),
+      top: Math.max(a.top, b.top),
+      bottom: Math.min(a.bottom, b.bottom),
+    });
+    const empty = (b: Box) => b.right - b.left < 1 || b.bottom - b.top < 1;
+    const layered = (el: Element) => /^(absolute|fixed)$/.test(getComputedStyle(el).position);
+    const shown = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
+          return false;
+      }
+      return true;
+    };
+    // Inside padding and border; a field's empty room for its message below is no content either.
+    const contentBox = (el: Element): Box => {
+      const r = el.getBoundingClientRect();
+      const st = getComputedStyle(el);
+      const px = (v: string) => parseFloat(v) || 0;
+      const message = el.querySelector(':scope > .q-field__inner > .q-field__bottom');
+      const room =
+        message && (message.textContent ?? '').trim() === '' ? message.getBoundingClientRect().height : 0;
+      return {
+        left: r.left + px(st.borderLeftWidth) + px(st.paddingLeft),
+        right: r.right - px(st.borderRightWidth) - px(st.paddingRight),
+        top: r.top + px(st.borderTopWidth) + px(st.paddingTop),
+        bottom: r.bottom - px(st.borderBottomWidth) - px(st.paddingBottom) - room,
+      };
+    };
+    // Whether the text is carried by a running animation inside its clipping box (a marquee).
+    const moves = (owner: Element, clip: Element): boolean => {
+      for (let e: Element | null = owner; e && e !== clip; e = e.parentElement)
+        if (e.getAnimations().some((a) => a.playState === 'running')) return true;
+      return false;
+    };
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const owner = node.parentElement;
+      if (!text || !owner || !shown(owner)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      let seen: Box = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      let innermost = true;
+      for (let e: Element | null = owner; e && e !== document.documentElement; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = e.getBoundingClientRect();
+        // A text longer than the box that clips it, or moving in it (a marquee), shows somewhere in
+        // that whole box, whatever the moment of the measure; any other text is cut where it is
+        // (an item scrolled out of its strip shows nothing).
+        const fills = seen.right - seen.left > clip.width + 1 || (innermost && moves(owner, e));
+        seen = cut(fills ? { ...seen, left: clip.left, right: clip.right } : seen, clip);
+        innermost = false;
+      }
+      if (empty(seen)) continue;
+      for (let e: Element | null = owner; e && e !== document.body; e = e.parentElement) {
+        if (layered(e)) break;
+        const parent: Element | null = e.parentElement;
+        if (!parent) break;
+        for (const sibling of Array.from(parent.children) as Element[]) {
+          if (sibling === e || layered(sibling) || !shown(sibling)) continue;
+          const over = cut(seen, contentBox(sibling));
+          // A pixel of rounding is no overlap.
+          if (over.right - over.left <= 1 || over.bottom - over.top <= 1) continue;
+          const test = owner.closest('[data-test]')?.getAttribute('data-test');
+          const box = owner.getBoundingClientRect();
+          const col = e.getBoundingClientRect();
+          found.add(
+            `"${text.slice(0, 40)}"${test ? ` in [data-test="${test}"]` : ''} seen ${Math.round(seen.left)}–${Math.round(seen.right)} px (box ${Math.round(box.left)}–${Math.round(box.right)}) in a ${Math.round(col.left)}–${Math.round(col.right)} px ${e.tagName.toLowerCase()}, over ${sibling.tagName.toLowerCase()}.${Array.from(sibling.classList).join('.')} "${(sibling.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 30)}"`,
+          );
+        }
+      }
+    }
+    return [...found];
+  });
+}
+
+/** Every icon the page shows without a drawing (a name the icon map does not know draws an empty box). */
+export function undrawnIcons(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('.q-icon'))
+      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+      .filter((el) => {
+        if (el.tagName.toLowerCase() === 'img') return false;
+        const drawn = Array.from(el.querySelectorAll('path, circle, rect, polygon, ellipse, line, use')).some(
+          (shape) => shape.tagName.toLowerCase() !== 'path' || (shape.getAttribute('d') ?? '').trim() !== '',
+        );
+        // An image icon (`img:`) or a font ligature draws through its content.
+        return !drawn && !el.querySelector('img') && (el.textContent ?? '').trim() === '';
+      })
+      .map((el) => {
+        const holder = el.closest('[data-test], [aria-label]');
+        const test = holder?.getAttribute('data-test');
+        const label = holder?.getAttribute('aria-label');
+        return `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')}${test ? ` in [data-test="${test}"]` : ''}${label ? ` "${label}"` : ''}`;
+      }),
+  );
+}
+
 /** How many top headings the screen shows outside its dialogs (one is right). */
 export function topHeadings(page: Page): Promise<number> {
   return page.evaluate(
@@ -289,9 +494,11 @@ async function showLocale(page: Page, locale: Locale): Promise<void> {
 }
 
 /**
- * Fails on any serious or critical WCAG 2.2 AA violation, any control under 44 × 44 px and any
- * dialog its title does not name, of what the page shows now, in Spanish and in English (the page is shown in the other language for
- * the check and then back in its own). The failure names each control and the language.
+ * Fails on any serious or critical WCAG 2.2 AA violation, any control or text field under
+ * 44 × 44 px, any dialog its title does not name, a page wider than the screen, text running
+ * outside its column and an icon without a drawing, of what the page shows now, in Spanish and
+ * in English (the page is shown in the other language for the check and then back in its own).
+ * The failure names each control and the language.
  */
 export async function expectAccessible(page: Page): Promise<void> {
   const own = (await page.evaluate(() => document.documentElement.lang)) === 'en-US' ? 'en-US' : 'es-ES';
@@ -304,6 +511,11 @@ export async function expectAccessible(page: Page): Promise<void> {
       found.push(`target under ${minTargetSize} px: ${t} (${route}, ${locale})`);
     for (const d of await unnamedDialogs(page))
       found.push(`dialog without a name: ${d} (${route}, ${locale})`);
+    for (const w of await tooWide(page)) found.push(`${w} (${route}, ${locale})`);
+    for (const t of await textOutsideColumn(page))
+      found.push(`text outside its column: ${t} (${route}, ${locale})`);
+    for (const i of await undrawnIcons(page))
+      found.push(`icon without a drawing: ${i} (${route}, ${locale})`);
     const headings = await topHeadings(page);
     if (headings !== 1) found.push(`${headings} top headings (h1) instead of one (${route}, ${locale})`);
   };

@@ -9,6 +9,7 @@ import * as mainBanners from './main/banners';
 import * as mainAccount from './main/account';
 import * as registration from './registration';
 import * as mainProfile from './main/profile';
+import * as uploads from './uploads';
 import * as leagues from './leagues';
 import * as leagueRecords from './leagueRecords';
 import * as leagueTeams from './leagueTeams';
@@ -37,6 +38,8 @@ const servers: ServerModule[] = [
   mainAccount,
   registration,
   mainProfile,
+  // Ahead of the leagues: their logos would take an uploaded logo's address.
+  uploads,
   leagues,
   leagueRecords,
   leagueTeams,

@@ -139,6 +139,7 @@ const esES = {
     },
     okphoto: 'Imagen subida correctamente',
     kophoto: 'Error al subir la imagen',
+    nocamera: 'La cámara no está disponible aquí',
   },
   password: {
     oldpassword: 'Contraseña actual',

@@ -37,7 +37,7 @@ const namespaceSizes: [string, number][] = [
   ['forgotpasswordform', 8],
   ['home', 17],
   ['notifications', 3],
-  ['profile', 21],
+  ['profile', 22],
   ['password', 8],
   ['orva', 27],
   ['orvasummer', 22],

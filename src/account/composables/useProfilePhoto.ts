@@ -1,13 +1,15 @@
 import { ref, type Ref } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { dialog } from '@/core/lazyPlugins';
+import { PictureSourceUnavailable } from '@/core/phone';
 import { createAlert } from '@/core/UiHelpers';
 import { $user } from '@/core/user';
 import { takePicture, uploadPicture, type PictureSource } from '@/account/services/profilePhoto';
 
 /**
  * The profile picture's pen: choose camera or library, take the picture, upload it. The pen is
- * locked while an upload runs; a cancelled or failed capture is only logged.
+ * locked while an upload runs; a cancelled or failed capture is only logged, a camera that is
+ * not there (a browser) is told.
  */
 export function useProfilePhoto(imagen: Ref<string>, alive: () => boolean) {
   const { t } = useI18n();
@@ -33,8 +35,11 @@ export function useProfilePhoto(imagen: Ref<string>, alive: () => boolean) {
     let fileUri: string;
     try {
       fileUri = await takePicture(source);
-    } catch {
-      console.warn('getPhoto: no picture taken');
+    } catch (error) {
+      // A cancelled choice says nothing; a source that is not there says so.
+      if (error instanceof PictureSourceUnavailable) {
+        if (alive()) createAlert(t('profile.nocamera'));
+      } else console.warn('getPhoto: no picture taken');
       return;
     }
     if (fileUri && alive()) await uploadPhoto(fileUri);

@@ -6,6 +6,7 @@ import { accounts } from '~fake/data/users';
 import { AppConfig } from '@/core/config';
 import { i18n } from '@/core/i18n';
 import { setPhone } from '@/core/phone';
+import { createBrowserPhone } from '@/core/phone/browser';
 import { createFakePhone, type FakePhone, type FakePhoneOptions } from '@/core/phone/fake';
 import { runStartup } from '@/core/startup';
 import { StorageService } from '@/core/storage';
@@ -89,6 +90,14 @@ describe('taking and uploading the picture', () => {
     await api.getPhoto('camera');
     expect(phone.log.uploads).toHaveLength(0);
     expect(createAlert).not.toHaveBeenCalled();
+  });
+
+  it('in a browser, the camera says it is not there and uploads nothing', async () => {
+    const phone = fakePhone();
+    const { api } = photoOf({ ...phone, getPicture: createBrowserPhone().getPicture });
+    await api.getPhoto('camera');
+    expect(phone.log.uploads).toHaveLength(0);
+    expect(createAlert).toHaveBeenCalledWith('La cámara no está disponible aquí');
   });
 
   it('sends the picture with the bearer of a login restored at start-up', async () => {

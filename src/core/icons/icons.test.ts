@@ -24,11 +24,13 @@ const literals = (expression: string) =>
 
 /**
  * The icon names a source file can show: `name` of a q-icon, any `icon`/`…-icon`/`icon-…`
- * attribute (bound expressions by their string literals), and `…icon: '…'` properties in code.
+ * attribute of any element or component (bound expressions by their string literals), and icon
+ * properties, variables and prop defaults in code.
  */
 function iconNamesIn(text: string): string[] {
   const found: string[] = [];
-  for (const tag of text.matchAll(/<([a-z][\w-]*)\b([^>]*)>/gs)) {
+  // Components too (`<BkIconButton icon="…">`); a quoted `>` (`@click="() => …"`) does not end a tag.
+  for (const tag of text.matchAll(/<([A-Za-z][\w-]*)\b((?:[^>"']|"[^"]*"|'[^']*')*)>/g)) {
     const [, element, attributes] = tag;
     for (const a of attributes.matchAll(/(?:^|\s)(:|v-bind:)?([\w-]+)="([^"]*)"/g)) {
       const [, bound, attribute, value] = a;
@@ -41,7 +43,11 @@ function iconNamesIn(text: string): string[] {
   const code = text.includes('<template')
     ? [...text.matchAll(/<script[^>]*>(.*?)<\/script>/gs)].join('\n')
     : text;
-  for (const p of code.matchAll(/\b\w*[iI]con\s*:\s*([^,\n}]+)/g)) found.push(...literals(p[1]));
+  // `icon: 'x'`, `const icon = ok ? 'x' : 'y'`, `icon.value = 'x'`, and a prop's `default: 'x'`.
+  for (const p of code.matchAll(/\b\w*[iI]con(?:\.value)?\s*(?::|=(?!["=]))\s*([^,\n}]+)/g))
+    found.push(...literals(p[1]));
+  for (const p of code.matchAll(/\b\w*[iI]con\s*:\s*\{[^}]*?\bdefault\s*:\s*([^,\n}]+)/g))
+    found.push(...literals(p[1]));
   return found.filter((name) => iconName.test(name));
 }
 
@@ -105,6 +111,10 @@ describe('icons', () => {
     ["const entry = { icon: ok ? 'check_circle' : 'report_problem' }", ['check_circle', 'report_problem']],
     ['<template><q-icon :name="feature.icon" size="40px" /></template>', []],
     [`<q-icon :name="type === 'pairs' ? 'group' : 'person'" />`, ['group', 'person']],
+    ['<BkIconButton icon="more_vert" :label="`Opciones`" />', ['more_vert']],
+    [`<q-btn @click="() => open(x)" icon="share" />`, ['share']],
+    ["const icon = done ? 'check' : 'schedule';\nicon.value = 'sync';", ['check', 'schedule', 'sync']],
+    ["defineProps({ icon: { type: String, default: 'more_horiz' } })", ['more_horiz']],
   ])('finds the icon names in %s', (text, names) => {
     expect(iconNamesIn(text)).toEqual(names);
   });

@@ -1,3 +1,4 @@
+import { pickPicture, uploadPicture } from './browserPicture';
 import type { DeviceRecord, KeyValueStore, Phone, SecretStore } from './types';
 
 const prefPrefix = 'vlm:';
@@ -61,12 +62,8 @@ export function createBrowserPhone(): Phone {
     },
     onBackButton: () => () => {},
     exitApp: () => {},
-    getPicture: async () => {
-      throw new Error('No camera in this browser');
-    },
-    uploadFile: async () => {
-      throw new Error('File upload needs the phone');
-    },
+    getPicture: pickPicture,
+    uploadFile: uploadPicture,
     createCalendarEvent: async () => {
       throw new Error('No phone calendar in this browser');
     },

@@ -3,6 +3,7 @@ import type { Phone } from './types';
 import type { FakePhoneOptions } from './fake';
 
 export type * from './types';
+export { PictureSourceUnavailable } from './errors';
 
 let current: Phone = createBrowserPhone();
 

@@ -4,6 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { requestsTo, setFault } from '~fake/node';
 import { setAuthToken } from '@/core/http';
 import { setPhone } from '@/core/phone';
+import { createBrowserPhone } from '@/core/phone/browser';
 import { createFakePhone, type FakePhoneOptions } from '@/core/phone/fake';
 import type { Phone } from '@/core/phone/types';
 import { createAlert } from '@/core/UiHelpers';
@@ -126,21 +127,29 @@ describe('my team page', () => {
       'Error al subir la imagen',
     ],
     ['a cancelled camera', { cancel: true }, 'team-11.svg', null],
-  ])('an upload with %s', async (_, script: FakePhoneOptions & { cancel?: boolean }, logo, message) => {
-    const fake = createFakePhone({ platform: 'android', ...script });
-    const phone: Phone = script.cancel ? { ...fake, getPicture: cancelled } : fake;
-    setPhone(phone);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { page } = await openPage();
-    await page.uploadPhoto('library');
-    expect(page.imagenlogo.value).toBe(logo);
-    expect(vi.mocked(createAlert).mock.calls.map((c) => c[0])).toEqual(message ? [message] : []);
-    if (!script.cancel) {
-      expect(fake.log.uploads.map((u) => [u.url, u.headers.Authorization])).toEqual([
-        ['https://dev-orva.velmora.app/public/api/v2/user/equipo/11/imagen', 'Bearer demo-token-ana'],
-      ]);
-    }
-  });
+    ['a browser, which has no camera', { browser: true }, 'team-11.svg', 'La cámara no está disponible aquí'],
+  ])(
+    'an upload with %s',
+    async (_, script: FakePhoneOptions & { cancel?: boolean; browser?: boolean }, logo, message) => {
+      const fake = createFakePhone({ platform: 'android', ...script });
+      const phone: Phone = script.cancel
+        ? { ...fake, getPicture: cancelled }
+        : script.browser
+          ? { ...fake, getPicture: createBrowserPhone().getPicture }
+          : fake;
+      setPhone(phone);
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { page } = await openPage();
+      await page.uploadPhoto(script.browser ? 'camera' : 'library');
+      expect(page.imagenlogo.value).toBe(logo);
+      expect(vi.mocked(createAlert).mock.calls.map((c) => c[0])).toEqual(message ? [message] : []);
+      if (!script.cancel && !script.browser) {
+        expect(fake.log.uploads.map((u) => [u.url, u.headers.Authorization])).toEqual([
+          ['https://dev-orva.velmora.app/public/api/v2/user/equipo/11/imagen', 'Bearer demo-token-ana'],
+        ]);
+      }
+    },
+  );
 
   it('uploads once while an upload runs', async () => {
     const fake = createFakePhone({ uploadResult: { status: 200, body: '{"imagen":"nuevo.png"}' } });

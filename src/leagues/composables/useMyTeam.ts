@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue';
 import type { Router } from 'vue-router';
 import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
-import { phone } from '@/core/phone';
+import { phone, PictureSourceUnavailable } from '@/core/phone';
 import { usePageGuard } from '@/core/session';
 import { createAlert } from '@/core/UiHelpers';
 import { $globals, $user } from '@/core/user';
@@ -120,8 +120,10 @@ export function useMyTeam(edition: LeagueEdition, router: Router) {
         height: 500,
         correctOrientation: p.platform() === 'android',
       });
-    } catch {
-      console.warn('Error al tomar la foto');
+    } catch (error) {
+      if (error instanceof PictureSourceUnavailable) {
+        if (current()) createAlert(t('profile.nocamera'));
+      } else console.warn('Error al tomar la foto');
       if (current()) uploading.value = false;
       return;
     }
