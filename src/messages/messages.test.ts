@@ -78,9 +78,9 @@ describe('Spanish table', () => {
     expect(leaves(value as Tree)).toHaveLength(size);
   });
 
-  it('holds appName and 483 texts in exactly the listed namespaces', () => {
+  it('holds appName and the texts of exactly the listed namespaces', () => {
     expect(es.appName).toBe('Velmora');
-    expect(esTexts).toHaveLength(484);
+    expect(esTexts).toHaveLength(1 + namespaceSizes.reduce((sum, [, size]) => sum + size, 0));
     expect(Object.keys(es).sort()).toEqual(['appName', ...namespaceSizes.map(([ns]) => ns)].sort());
   });
 
