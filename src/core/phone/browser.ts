@@ -1,4 +1,3 @@
-import { pickPicture, uploadPicture } from './browserPicture';
 import type { DeviceRecord, KeyValueStore, Phone, SecretStore } from './types';
 
 const prefPrefix = 'vlm:';
@@ -62,8 +61,9 @@ export function createBrowserPhone(): Phone {
     },
     onBackButton: () => () => {},
     exitApp: () => {},
-    getPicture: pickPicture,
-    uploadFile: uploadPicture,
+    // Only a photo change needs the picker and the upload: they load when one starts.
+    getPicture: async (options) => (await import('./browserPicture')).pickPicture(options),
+    uploadFile: async (request) => (await import('./browserPicture')).uploadPicture(request),
     createCalendarEvent: async () => {
       throw new Error('No phone calendar in this browser');
     },

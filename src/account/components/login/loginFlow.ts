@@ -6,13 +6,6 @@ import { changeLocalInfo, checkLocation, getLocations, setUserHere } from '@/cor
 import { readUserRecord } from '@/account/services/userRecord';
 import { registerLoginPush } from '@/account/services/pushRegistration';
 
-/** Message key for a failed login; a status the table lacks, or no answer, is "unexpected". */
-export function loginErrorKey(status: number | null): string {
-  if (status === 401) return 'login.error401';
-  if (status === 422) return 'login.error422';
-  return 'login.error500';
-}
-
 /** Only a city the record names is stored: an empty one would pass for a choice the user made. */
 function storeCityFromRecord(): void {
   const live = sessionCheck();

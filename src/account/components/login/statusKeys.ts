@@ -6,6 +6,8 @@ export function statusKey(namespace: string, known: readonly number[], status: n
   return status !== null && known.includes(status) ? `${namespace}.error${status}` : `${namespace}.error500`;
 }
 
+export const loginErrorKey = (status: number | null) => statusKey('login', [401, 422], status);
+
 export const registerErrorKey = (status: number | null) => statusKey('register', [409, 422], status);
 
 export const recoverErrorKey = (status: number | null) =>
