@@ -226,6 +226,8 @@ describe('answers that arrive after their page has gone', () => {
       setFault(row.endpoint, { delay: slowMs, times: 1 });
       await row.act(wrapper);
     }
+    // The answer is late only once its request is on its way: a logout before it left sends nothing.
+    await vi.waitFor(() => expect(requestsTo(row.endpoint).length).toBeGreaterThan(0));
     if (row.leave === 'logout') endSession();
     await router.push(elsewhere);
     await new Promise((resolve) => setTimeout(resolve, slowMs + 100));
