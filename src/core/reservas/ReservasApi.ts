@@ -2,7 +2,22 @@ import { Loading } from 'quasar';
 import { AppConfig } from '@/core/config';
 import { http, logRequestFailure } from '@/core/http';
 import { StorageService } from '@/core/storage';
+import { readRecord } from '@/core/answers';
 import { parseStart } from './mappers';
+import {
+  readAccepted,
+  readAnnotations,
+  readCourt,
+  readCourtPage,
+  readCreated,
+  readFriendships,
+  readGroups,
+  readLevels,
+  readLookup,
+  readPaged,
+  readRegistrations,
+  readTexts,
+} from './readers';
 import { ResponseCache, type CacheKey } from './ResponseCache';
 import type {
   AmigoRecord,
@@ -25,7 +40,7 @@ import type {
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
-interface Call {
+interface Call<T> {
   /** The operation's name, for the log. */
   name: string;
   method: Method;
@@ -35,6 +50,11 @@ interface Call {
   read: boolean;
   /** Hand back error answers as results instead of failing (the registration shows their texts). */
   keepErrorAnswers?: boolean;
+  /**
+   * Reads the body of an accepted answer into what the caller gets; throws on an answer of
+   * another shape, which then fails the call and is never reused.
+   */
+  answer: (data: unknown) => T;
 }
 
 let inFlight = 0;
@@ -65,30 +85,37 @@ export const loadingOverlay = {
   },
 };
 
-async function send<T>(call: Call): Promise<ApiAnswer<T>> {
+function accepted(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** An accepted answer is read; a refusal handed back as a result keeps its body as it came. */
+function readAnswer<T>(call: Call<T>, answer: ApiAnswer<unknown>): ApiAnswer<T> {
+  if (!accepted(answer.status)) return answer as ApiAnswer<T>;
+  return { status: answer.status, data: call.answer(answer.data) };
+}
+
+async function send<T>(call: Call<T>): Promise<ApiAnswer<T>> {
   const key: CacheKey = { method: call.method, url: call.url, body: call.body };
   if (call.read) {
-    const hit = ResponseCache.getData<T>(key);
-    if (hit) return hit;
+    const hit = ResponseCache.getData<unknown>(key);
+    if (hit) return readAnswer(call, hit);
   }
   const sentAt = ResponseCache.generation();
   loadingOverlay.begin();
   try {
-    const response = await http.request<T>({
+    const response = await http.request<unknown>({
       method: call.method,
       url: call.url,
       data: call.body,
       // Only set when wanted: an explicit undefined would replace the client's own check.
       ...(call.keepErrorAnswers ? { validateStatus: () => true } : {}),
     });
-    const answer: ApiAnswer<T> = { status: response.status, data: response.data };
-    const accepted = response.status >= 200 && response.status < 300;
-    if (call.read) {
-      if (accepted) ResponseCache.save(key, answer, sentAt);
-    } else if (accepted) {
-      // Whatever was read before this change may now be out of date.
-      ResponseCache.clear();
-    }
+    const raw: ApiAnswer<unknown> = { status: response.status, data: response.data };
+    // Whatever was read before a change may now be out of date, also when its answer is unreadable.
+    if (!call.read && accepted(raw.status)) ResponseCache.clear();
+    const answer = readAnswer(call, raw);
+    if (call.read && accepted(raw.status)) ResponseCache.save(key, raw, sentAt);
     return answer;
   } catch (error) {
     logRequestFailure(`ReservasApi.${call.name}`, error);
@@ -96,6 +123,15 @@ async function send<T>(call: Call): Promise<ApiAnswer<T>> {
   } finally {
     loadingOverlay.end();
   }
+}
+
+/** The competition servers' paged lists: records with an id, as the competition pages read them. */
+function readTorneoPage(data: unknown): PagedReply<TorneoRecord> {
+  return readPaged(
+    data,
+    'torneo/paginate',
+    (record) => readRecord(record, 'torneo', ['id']) as unknown as TorneoRecord,
+  );
 }
 
 const root = (): string => AppConfig.reservasRoot;
@@ -161,6 +197,7 @@ export const ReservasApi = {
       method: 'GET',
       url: `${root()}utils/getdates/${segment(n)}`,
       read: true,
+      answer: (data) => readTexts(data, 'getdates'),
     });
   },
 
@@ -171,6 +208,7 @@ export const ReservasApi = {
       url: pagedList(AppConfig.torneosApiV1, options),
       body: { ...options },
       read: true,
+      answer: readTorneoPage,
     });
   },
 
@@ -181,6 +219,7 @@ export const ReservasApi = {
       url: pagedList(AppConfig.uzeApiV1, options),
       body: { ...options },
       read: true,
+      answer: readTorneoPage,
     });
   },
 
@@ -191,6 +230,7 @@ export const ReservasApi = {
       url: api('user/pistasofertadas/filter'),
       body: pistasBody(filter),
       read: true,
+      answer: readCourtPage,
     });
   },
 
@@ -200,11 +240,18 @@ export const ReservasApi = {
       method: 'GET',
       url: api(`user/pistasofertadas/info/${segment(id)}`),
       read: true,
+      answer: readCourt,
     });
   },
 
   getInscripciones(): Promise<ApiAnswer<Inscripcion[]>> {
-    return send({ name: 'getInscripciones', method: 'GET', url: api('user/inscripciones'), read: true });
+    return send({
+      name: 'getInscripciones',
+      method: 'GET',
+      url: api('user/inscripciones'),
+      read: true,
+      answer: readRegistrations,
+    });
   },
 
   /** The body is empty (not a record) when nobody has that user name. */
@@ -214,15 +261,29 @@ export const ReservasApi = {
       method: 'GET',
       url: api(`users/exists/${segment(name)}`),
       read: true,
+      answer: readLookup,
     });
   },
 
   getAmigos(): Promise<ApiAnswer<AmigoRecord[]>> {
-    return send({ name: 'getAmigos', method: 'GET', url: api('user/amigos'), read: true });
+    return send({
+      name: 'getAmigos',
+      method: 'GET',
+      url: api('user/amigos'),
+      read: true,
+      answer: readFriendships,
+    });
   },
 
   addAmigo(name: string): Promise<ApiAnswer<unknown>> {
-    return send({ name: 'addAmigo', method: 'POST', url: api('user/amigos'), body: { name }, read: false });
+    return send({
+      name: 'addAmigo',
+      method: 'POST',
+      url: api('user/amigos'),
+      body: { name },
+      read: false,
+      answer: (data) => readAccepted(data, 'addAmigo'),
+    });
   },
 
   deleteAmigo(id: number | string): Promise<ApiAnswer<unknown>> {
@@ -231,11 +292,18 @@ export const ReservasApi = {
       method: 'DELETE',
       url: api(`user/amigos/${segment(id)}`),
       read: false,
+      answer: (data) => readAccepted(data, 'deleteAmigo'),
     });
   },
 
   getPlayers(): Promise<ApiAnswer<AnotacionRecord[]>> {
-    return send({ name: 'getPlayers', method: 'GET', url: api('user/anotaciones'), read: true });
+    return send({
+      name: 'getPlayers',
+      method: 'GET',
+      url: api('user/anotaciones'),
+      read: true,
+      answer: readAnnotations,
+    });
   },
 
   addPlayer(entry: NewAnnotation): Promise<ApiAnswer<unknown>> {
@@ -245,6 +313,7 @@ export const ReservasApi = {
       url: api('user/anotaciones'),
       body: { ...entry },
       read: false,
+      answer: (data) => readAccepted(data, 'addPlayer'),
     });
   },
 
@@ -254,11 +323,18 @@ export const ReservasApi = {
       method: 'DELETE',
       url: api(`user/anotaciones/${segment(id)}`),
       read: false,
+      answer: (data) => readAccepted(data, 'deletePlayer'),
     });
   },
 
   getGrupos(): Promise<ApiAnswer<GrupoRecord[]>> {
-    return send({ name: 'getGrupos', method: 'GET', url: api('user/grupos'), read: true });
+    return send({
+      name: 'getGrupos',
+      method: 'GET',
+      url: api('user/grupos'),
+      read: true,
+      answer: readGroups,
+    });
   },
 
   createGrupo(nombre: string, descripcion: string): Promise<ApiAnswer<{ id: number }>> {
@@ -268,6 +344,7 @@ export const ReservasApi = {
       url: api('user/grupos'),
       body: { nombre, descripcion },
       read: false,
+      answer: (data) => readCreated(data, 'createGrupo'),
     });
   },
 
@@ -278,6 +355,7 @@ export const ReservasApi = {
       url: api(`user/grupos/${segment(id)}`),
       body: { nombre, descripcion },
       read: false,
+      answer: (data) => readAccepted(data, 'saveGrupo'),
     });
   },
 
@@ -287,6 +365,7 @@ export const ReservasApi = {
       method: 'DELETE',
       url: api(`user/grupos/${segment(id)}`),
       read: false,
+      answer: (data) => readAccepted(data, 'deleteGrupo'),
     });
   },
 
@@ -297,6 +376,7 @@ export const ReservasApi = {
       url: api('user/amigosgrupos'),
       body: { grupo_id: grupoId, amigo_id: amigoId },
       read: false,
+      answer: (data) => readAccepted(data, 'addMiembroGrupo'),
     });
   },
 
@@ -306,6 +386,7 @@ export const ReservasApi = {
       method: 'DELETE',
       url: api(`user/amigosgrupos/${segment(id)}`),
       read: false,
+      answer: (data) => readAccepted(data, 'deleteMiembroGrupo'),
     });
   },
 
@@ -315,6 +396,7 @@ export const ReservasApi = {
       method: 'GET',
       url: api('user/pistasofertadas/niveles'),
       read: true,
+      answer: (data) => readLevels(data),
     });
   },
 
@@ -325,6 +407,7 @@ export const ReservasApi = {
       url: api('user/reserva'),
       body: { name: record.name, pistaofertada_id: record.pistaofertada_id },
       read: false,
+      answer: (data) => readAccepted(data, 'bookPista'),
     });
   },
 
@@ -339,6 +422,7 @@ export const ReservasApi = {
       url: api('user/inscripciones'),
       body: { jugadores: record.jugadores },
       read: false,
+      answer: (data) => readAccepted(data, 'registerPista'),
       keepErrorAnswers: true,
     });
   },
@@ -350,6 +434,7 @@ export const ReservasApi = {
       url: api(`user/inscripciones/${segment(id)}`),
       body: { estado_id: 0 },
       read: false,
+      answer: (data) => readAccepted(data, 'unRegisterPista'),
     });
   },
 
@@ -359,6 +444,7 @@ export const ReservasApi = {
       method: 'POST',
       url: api(`user/reserva/${segment(id)}`),
       read: false,
+      answer: (data) => readAccepted(data, 'deleteBooking'),
     });
   },
 
@@ -377,6 +463,7 @@ export const ReservasApi = {
       url: api('user/notificaciones'),
       body: { user_id: userId, titulo, contenido, data, estado_id: estado },
       read: false,
+      answer: (data) => readAccepted(data, 'userNotificaciones'),
     });
   },
 };
