@@ -5,6 +5,7 @@ import { $, $$, find, settle, tap } from '@/bookings/components/detail/testing';
 import { endSession } from '@/core/session';
 import { StorageService } from '@/core/storage';
 import { $user } from '@/core/user';
+import { defaultAvatar } from '@/statics';
 import { createAlert } from '@/core/UiHelpers';
 import { closeCourtPage, openHandedPage } from './testing';
 import ValoracionesPage from './ValoracionesPage.vue';
@@ -109,6 +110,13 @@ describe('ratings page', () => {
     expect($('ratings-send')).toBeNull();
     await tap('load-retry');
     expect($$('ratings-player')).toHaveLength(4);
+  });
+
+  it('a player picture that does not load shows the placeholder', async () => {
+    await open();
+    const picture = $$('ratings-player')[1]?.querySelector('img') as HTMLImageElement;
+    picture.dispatchEvent(new Event('error'));
+    expect(picture.getAttribute('src')).toBe(defaultAvatar);
   });
 
   it('a null registration leaves the other players drawn and rated', async () => {

@@ -254,8 +254,8 @@ export const ReservasApi = {
     });
   },
 
-  /** The body is empty (not a record) when nobody has that user name. */
-  usersExists(name: string): Promise<ApiAnswer<UserLookupRecord | '' | null>> {
+  /** Null when nobody has that user name (the server answers an empty body). */
+  usersExists(name: string): Promise<ApiAnswer<UserLookupRecord | null>> {
     return send({
       name: 'usersExists',
       method: 'GET',
