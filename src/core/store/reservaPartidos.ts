@@ -476,7 +476,7 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     }
   }
 
-  /** Resolves true when the friends came in (the groups follow either way). */
+  /** Resolves true when the friends and then the groups came in (the groups follow either way). */
   async function getFriends(): Promise<boolean> {
     const live = current();
     let loaded = false;
@@ -488,8 +488,9 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     } catch (error) {
       log('getFriends', error);
     }
-    if (live()) await getGroups();
-    return loaded;
+    if (!live()) return false;
+    const groupsLoaded = await getGroups();
+    return loaded && groupsLoaded;
   }
 
   /** Resolves true when the annotated players came in. */
