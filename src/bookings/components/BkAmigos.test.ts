@@ -34,7 +34,7 @@ async function type(test: string, value: string): Promise<void> {
 describe('friends tab', () => {
   it('lists the groups with their member summaries and the friends with their levels', async () => {
     await openTab();
-    expect(texts('group-name')).toEqual(['Los del jueves', 'Compañeros de trabajo', 'Sin miembros']);
+    expect(texts('group-name')).toEqual(['Los del jueves', 'Compañeros de trabajo', 'Pádel del domingo']);
     expect(texts('group-summary')).toEqual(['Yo, luismartin y 1 amigo más', 'Yo y martalopez']);
     expect(friendNames()).toEqual(['luismartin', 'carlosruiz', 'martalopez', 'javiersanz']);
     expect(texts('level-text')).toEqual(['Nivel: C', 'Nivel: CB', 'Nivel: C', 'Nivel: B']);

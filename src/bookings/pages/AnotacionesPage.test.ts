@@ -59,7 +59,7 @@ describe('annotations page', () => {
     expect(rowText()).toEqual([
       'pedrogil | Nivel: CB+ | Buen revés, juega mucho en la red',
       'sofiaortiz | Nivel: D | No se presentó al partido',
-      'sinperfil | Nivel: SN | Sin perfil todavía',
+      'nuriaprieto | Nivel: SN | Llegó tarde y no avisó',
       'diegomoreno | Nivel: BB | No especificado',
     ]);
     const icons = $$('annotation-reason').map((r) => r.querySelector('.q-icon')?.textContent);

@@ -156,7 +156,7 @@ describe('register page', { timeout: 15000 }, () => {
 
   it('offers nothing to confirm to a player of the match until someone is added', async () => {
     await open(seededCourts.mine);
-    expect(names()).toEqual(['anagarcia', 'sinperfil', 'Libre', 'Libre']);
+    expect(names()).toEqual(['anagarcia', 'nuriaprieto', 'Libre', 'Libre']);
     expect($('register-confirm')?.hasAttribute('disabled')).toBe(true);
     await addPlayers('javiersanz');
     await tap('register-confirm');
