@@ -49,9 +49,9 @@ describe('whole-court booking page', () => {
   it('says so when the court cannot be loaded, and loads it on "Reintentar"', async () => {
     setFault('reservas:pistas:info', { status: 500, times: 1 });
     await openCourtPage(BkBook, 'book', court);
-    expect(text('book-failed')).toContain('No se han podido obtener los datos');
-    await tap('book-retry');
-    expect($('book-failed')).toBeNull();
+    expect(text('load-failed')).toContain('No se han podido obtener los datos');
+    await tap('load-retry');
+    expect($('load-failed')).toBeNull();
     expect(text('book-total')).toBe('30€');
   });
 
