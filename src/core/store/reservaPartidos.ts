@@ -375,14 +375,17 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
   async function callPistaActiva({
     pistaofertadaId,
     callback,
+    alive,
   }: {
     pistaofertadaId: number | string;
     callback?: () => void;
+    /** The asking page's guard: its court is not put in view once the page has gone. */
+    alive?: () => boolean;
   }): Promise<void> {
     const live = current();
     try {
       const answer = await ReservasApi.getPistaDetalle(pistaofertadaId);
-      if (!live()) return;
+      if (!live() || (alive && !alive())) return;
       setPistaActiva(toCourtDetail(answer.data));
     } catch (error) {
       log('callPistaActiva', error);
