@@ -76,10 +76,12 @@ export function readCourt(data: unknown): PistaOfertada {
 export function readPaged<T>(data: unknown, what: string, read: (record: AnswerRecord) => T): PagedReply<T> {
   const record = readRecord(data, what, ['data']);
   const current = numberOf(record.current_page);
+  const total = numberOf(record.total);
+  // Without a total the lists count what came.
   return {
     data: readList(record.data, `${what}.data`, read),
     last_page: numberOf(record.last_page) ?? 1,
-    total: numberOf(record.total) ?? 0,
+    ...(total === null ? {} : { total }),
     ...(current === null ? {} : { current_page: current }),
   };
 }
