@@ -18,6 +18,9 @@ function shows(test: string, min = 1) {
   };
 }
 
+/** A well-formed record of another shape: no list where one is expected, no id where a record needs one. */
+const wrongShape: Fault = { status: 200, body: { message: 'ok' } };
+
 const readKinds: AnswerKind[] = ['null entry', 'unreadable 200', 'wrong-shaped 200', '500'];
 
 /**
@@ -29,7 +32,11 @@ function pageRows(
 ): ReadRow[] {
   return readKinds.map((kind) => {
     const fault: Fault =
-      kind === 'null entry' && row.nullAt ? { nullEntry: row.nullAt } : faultOf({ ...row, kind });
+      kind === 'null entry' && row.nullAt
+        ? { nullEntry: row.nullAt }
+        : kind === 'wrong-shaped 200'
+          ? wrongShape
+          : faultOf({ ...row, kind });
     return {
       ...row,
       kind,
