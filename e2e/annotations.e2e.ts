@@ -36,7 +36,7 @@ describe('annotations', () => {
     expect(await $(page, 'annotation-name').allTextContents()).toEqual([
       'pedrogil',
       'sofiaortiz',
-      'sinperfil',
+      'nuriaprieto',
       'diegomoreno',
     ]);
     expect((await $(page, 'annotation-reason').nth(3).textContent())?.trim()).toContain('No especificado');

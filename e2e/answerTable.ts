@@ -1,4 +1,4 @@
-import { afterAll, expect, it, vi } from 'vitest';
+import { afterAll, expect as globalExpect, it, type ExpectStatic } from 'vitest';
 import type { Fault } from '../fake-servers/control';
 import { closeBrowser, demo, openApp, toast, type AppPage } from './fixtures';
 
@@ -97,7 +97,11 @@ async function open(row: RowBase): Promise<AppPage> {
 
 const failedBlock = '[data-test="load-failed"]';
 
-export async function checkRead(row: ReadRow, app: AppPage): Promise<void> {
+export async function checkRead(
+  row: ReadRow,
+  app: AppPage,
+  expect: ExpectStatic = globalExpect,
+): Promise<void> {
   const { page } = app;
   if (row.reach) await app.fault(row.endpoint, faultOf(row));
   if (row.kind === 'null entry') {
@@ -107,18 +111,13 @@ export async function checkRead(row: ReadRow, app: AppPage): Promise<void> {
   }
   const block = page.locator(row.failedBlock ?? failedBlock).first();
   await block.waitFor();
-  // Rows run side by side, where expect.poll cannot tell its test; vi.waitFor needs none.
-  await vi.waitFor(async () =>
-    expect(await block.textContent()).toContain('No se han podido obtener los datos'),
-  );
+  await expect.poll(() => block.textContent()).toContain('No se han podido obtener los datos');
   await page.evaluate(() =>
     (window as unknown as { __velmoraFake: { clearFaults(): void } }).__velmoraFake.clearFaults(),
   );
   await block.locator('[data-test="load-retry"]').click();
   await row.loaded?.(app);
-  await vi.waitFor(async () => expect(await page.locator(row.failedBlock ?? failedBlock).count()).toBe(0), {
-    timeout: 10000,
-  });
+  await expect.poll(() => page.locator(row.failedBlock ?? failedBlock).count()).toBe(0);
 }
 
 export async function checkWrite(row: WriteRow, app: AppPage): Promise<void> {
@@ -143,7 +142,8 @@ async function rejections(app: AppPage): Promise<string[]> {
 /** Runs a section's rows, each in a fresh page; the rows of one file run side by side. */
 export function answerTable(rows: { reads?: ReadRow[]; writes?: WriteRow[] }): void {
   afterAll(closeBrowser);
-  const run = async (row: RowBase, check: (app: AppPage) => Promise<void>) => {
+  // Rows run side by side: each checks with its own test's `expect`, which a poll needs.
+  const run = async (row: RowBase, expect: ExpectStatic, check: (app: AppPage) => Promise<void>) => {
     const app = await open(row);
     await collectRejections(app);
     try {
@@ -153,10 +153,12 @@ export function answerTable(rows: { reads?: ReadRow[]; writes?: WriteRow[] }): v
       await app.close();
     }
   };
-  it.concurrent.for((rows.reads ?? []).map((row) => [label(row), row] as const))('read %s', ([, row]) =>
-    run(row, (app) => checkRead(row, app)),
+  it.concurrent.for((rows.reads ?? []).map((row) => [label(row), row] as const))(
+    'read %s',
+    ([, row], { expect }) => run(row, expect, (app) => checkRead(row, app, expect)),
   );
-  it.concurrent.for((rows.writes ?? []).map((row) => [label(row), row] as const))('write %s', ([, row]) =>
-    run(row, (app) => checkWrite(row, app)),
+  it.concurrent.for((rows.writes ?? []).map((row) => [label(row), row] as const))(
+    'write %s',
+    ([, row], { expect }) => run(row, expect, (app) => checkWrite(row, app)),
   );
 }

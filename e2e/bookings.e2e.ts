@@ -96,6 +96,11 @@ describe('bookings', () => {
     expect(await title(page)).toBe(expectedTitle);
     expect(await labels(page)).toEqual(['Todos los partidos', 'Madrid']);
     await expectAccessible(page);
+    // The club field is a touch target too.
+    const field = await page
+      .locator('[data-test="club-box"]')
+      .evaluate((input) => input.closest('.q-field__control')?.getBoundingClientRect().height ?? 0);
+    expect(field).toBeGreaterThanOrEqual(44);
 
     const total = Number(
       /de (\d+)/.exec((await page.locator('[data-test="search-count"]').textContent()) ?? '')?.[1],
@@ -244,6 +249,21 @@ describe('bookings', () => {
     expect(perGroup).toEqual(expected.map((e) => e.cards));
     // The match starting within the hour is dimmed.
     expect(await page.locator('.bk-pista--closed').count()).toBeGreaterThan(0);
+    // A long court name is cut inside its card: the time stays on the card, the page on the screen.
+    const long = page.locator('[data-test="court-card"]', {
+      hasText: 'Centro Deportivo Chamartín - Pista Cristal',
+    });
+    const fits = await long.first().evaluate((card) => {
+      const box = card.getBoundingClientRect();
+      const time = card.querySelector('[data-test="court-time"]')?.getBoundingClientRect();
+      return {
+        timeInside: time !== undefined && time.right <= box.right + 0.5 && time.left >= box.left,
+        pageWidth: document.documentElement.scrollWidth,
+        screen: window.innerWidth,
+      };
+    });
+    expect(fits.timeInside).toBe(true);
+    expect(fits.pageWidth).toBeLessThanOrEqual(fits.screen);
     await expectAccessible(page);
 
     // The players count opens the players and stays on the tab.

@@ -1,16 +1,28 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage } from './fixtures';
+import {
+  closeBrowser,
+  demo,
+  expectAccessible,
+  openApp,
+  routeOf,
+  type AppPage,
+  type OpenOptions,
+} from './fixtures';
 
 afterAll(closeBrowser);
 
 const $ = (page: Page, test: string): Locator => page.locator(`[data-test="${test}"]`);
 
-async function openBookings(tab: 'pistas' | 'partidos'): Promise<AppPage> {
+async function openBookings(
+  tab: 'pistas' | 'partidos',
+  faults: OpenOptions['faults'] = {},
+): Promise<AppPage> {
   const app = await openApp({
     token: demo.token,
     phone: { platform: 'web' },
     stored: { padel_onboarding: 1 },
+    faults,
   });
   await app.page.waitForFunction(() => window.location.hash === '#/home');
   await app.goto('/reserva-partidos/home');
@@ -168,6 +180,49 @@ describe('booking a whole court', () => {
     );
     await $(page, 'booked-continue').click();
     await onHome(page);
+    await app.close();
+  });
+});
+
+describe('with the own user record unread at start-up', () => {
+  const meOnce = { 'main:me': { status: 500, times: 1 } };
+
+  it('registers the organiser with the chosen level and invites in the own name', async () => {
+    const app = await openBookings('pistas', meOnce);
+    const { page } = app;
+    await openCourt(app, 2, 'Pista 2');
+    await $(page, 'join').click();
+    await $(page, 'register-level-select').click();
+    await page.locator('.q-menu .q-item').filter({ hasText: 'CB Medio' }).first().click();
+    await $(page, 'register-confirm').click();
+    await dialogText(page, 'registered-feedback-text');
+    expect((await app.requests('reservas:inscripciones:post')).map((r) => r.body)).toEqual([
+      { jugadores: [{ name: 'anagarcia', nivel_id: 5, pistaofertada_id: 530, jugadores: 1 }] },
+    ]);
+    await $(page, 'registered-invite').click();
+    await $(page, 'invite-toggle').first().click();
+    await $(page, 'invite-send').click();
+    await onHome(page);
+    const notices = (await app.requests('reservas:notificaciones:post')).map(
+      (r) => (r.body as { contenido: string }).contenido,
+    );
+    expect(notices.length).toBeGreaterThan(0);
+    for (const text of notices) expect(text).toMatch(/^anagarcia se ha apuntado/);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('books a whole court in the own name', async () => {
+    const app = await openBookings('pistas', meOnce);
+    const { page } = app;
+    await openCourt(app, 5, 'Pista 1');
+    await $(page, 'book').click();
+    await $(page, 'book-submit').click();
+    await dialogText(page, 'booked-feedback-text');
+    expect((await app.requests('reservas:reserva:post')).map((r) => r.body)).toEqual([
+      { name: 'anagarcia', pistaofertada_id: expect.any(Number) },
+    ]);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 });

@@ -1,16 +1,30 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage, toast } from './fixtures';
+import {
+  closeBrowser,
+  demo,
+  expectAccessible,
+  openApp,
+  routeOf,
+  toast,
+  type AppPage,
+  type OpenOptions,
+} from './fixtures';
 
 afterAll(closeBrowser);
 
 const $ = (page: Page, test: string): Locator => page.locator(`[data-test="${test}"]`);
 
-async function openLoggedIn(path: string, stored: Record<string, unknown> = {}): Promise<AppPage> {
+async function openLoggedIn(
+  path: string,
+  stored: Record<string, unknown> = {},
+  faults: OpenOptions['faults'] = {},
+): Promise<AppPage> {
   const app = await openApp({
     token: demo.token,
     phone: { platform: 'web' },
     stored: { padel_onboarding: 1, ...stored },
+    faults,
   });
   await app.page.waitForFunction(() => window.location.hash === '#/home');
   await app.goto(path);
@@ -64,6 +78,27 @@ describe('played-match history', () => {
 });
 
 describe('post-match ratings', () => {
+  it('with the own user record unread at start-up, rates as the own user', async () => {
+    const app = await openLoggedIn(
+      '/valoraciones',
+      { valoracion_id: 490 },
+      { 'main:me': { status: 500, times: 1 } },
+    );
+    const { page } = app;
+    await $(page, 'ratings-player').first().waitFor();
+    await $(page, 'ratings-send').click();
+    await toast(page, 'Valoración enviada');
+    const [sent] = await app.requests('reservas:valoraciones:post');
+    const ids = (sent?.body as { jugadores: { user1_id: number; user2_id: unknown }[] }).jugadores;
+    expect(ids.map((j) => [j.user1_id, j.user2_id])).toEqual([
+      [2, 1],
+      [10, 1],
+      [12, 1],
+    ]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('sends the ratings and the result, sending again only the part that failed', async () => {
     const app = await openLoggedIn('/valoraciones', { valoracion_id: 490 });
     const { page } = app;

@@ -21,7 +21,7 @@ async function search(filter: PistasFilter): Promise<PistaOfertada[]> {
   for (let page = 2; page <= first.data.last_page; page += 1)
     pages.push((await ReservasApi.getPistasOfertadas({ ...filter, page })).data.data);
   const all = pages.flat();
-  expect(all).toHaveLength(first.data.total);
+  expect(all).toHaveLength(first.data.total ?? -1);
   return all;
 }
 

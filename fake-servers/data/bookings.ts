@@ -164,7 +164,7 @@ const otherPlayers: BookingUser[] = [
   player(16, 'diegomoreno', 1, 'BB', 'BB'),
   player(17, 'elenacastro', 2, 'CB', ''),
   player(18, 'raulnavarro', 1, 'A', 'A'),
-  { id: 19, name: 'sinperfil', email: 'sinperfil@velmora.app', userinfo: [] },
+  { id: 19, name: 'nuriaprieto', email: 'nuriaprieto@velmora.app', userinfo: [] },
 ];
 
 function player(
@@ -429,7 +429,12 @@ export function seedBookings(now: Date = new Date()): void {
       descripcion: 'Partido fijo de los jueves por la tarde',
     },
     { id: 402, user_id: DEMO, nombre: 'Compañeros de trabajo', descripcion: '' },
-    { id: 403, user_id: DEMO, nombre: 'Sin miembros', descripcion: 'Grupo vacío' },
+    {
+      id: 403,
+      user_id: DEMO,
+      nombre: 'Pádel del domingo',
+      descripcion: 'Partidos del domingo por la mañana',
+    },
   ];
   bookings.memberships = [
     { id: 4011, grupo_id: 401, amigo_id: 301 },
@@ -439,7 +444,7 @@ export function seedBookings(now: Date = new Date()): void {
   bookings.annotations = [
     { id: 801, user_id: DEMO, user1_id: 13, nivel_id: 6, motivo: 'Buen revés, juega mucho en la red' },
     { id: 802, user_id: DEMO, user1_id: 14, nivel_id: 2, motivo: 'No se presentó al partido' },
-    { id: 803, user_id: DEMO, user1_id: 19, nivel_id: null, motivo: 'Sin perfil todavía' },
+    { id: 803, user_id: DEMO, user1_id: 19, nivel_id: null, motivo: 'Llegó tarde y no avisó' },
   ];
   bookings.sentNotices = [];
   bookings.nextId = 10000;

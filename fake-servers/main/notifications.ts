@@ -11,7 +11,7 @@ function seedFor(userId: number): NotificationRecord[] {
       {
         id: 101,
         titulo: 'Te han invitado a un partido',
-        contenido: 'Luis te invita a jugar el sábado a las 18:00 en Club Norte.',
+        contenido: 'Luis te invita a jugar pasado mañana a las 18:00 en Club Norte.',
         estado_id: 1001,
         data: { pistaofertada_id: 501 },
       },
@@ -32,7 +32,7 @@ function seedFor(userId: number): NotificationRecord[] {
       {
         id: 104,
         titulo: 'Valora tu partido',
-        contenido: '¿Qué tal fue tu partido del martes? Valora a tus compañeros.',
+        contenido: '¿Qué tal fue tu partido de anteayer? Valora a tus compañeros.',
         estado_id: 1005,
         data: { valoracion_id: 490 },
       },

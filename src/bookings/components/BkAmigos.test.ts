@@ -34,7 +34,7 @@ async function type(test: string, value: string): Promise<void> {
 describe('friends tab', () => {
   it('lists the groups with their member summaries and the friends with their levels', async () => {
     await openTab();
-    expect(texts('group-name')).toEqual(['Los del jueves', 'Compañeros de trabajo', 'Sin miembros']);
+    expect(texts('group-name')).toEqual(['Los del jueves', 'Compañeros de trabajo', 'Pádel del domingo']);
     expect(texts('group-summary')).toEqual(['Yo, luismartin y 1 amigo más', 'Yo y martalopez']);
     expect(friendNames()).toEqual(['luismartin', 'carlosruiz', 'martalopez', 'javiersanz']);
     expect(texts('level-text')).toEqual(['Nivel: C', 'Nivel: CB', 'Nivel: C', 'Nivel: B']);
@@ -55,15 +55,31 @@ describe('friends tab', () => {
     expect($('add-friends-open')?.textContent?.trim()).toBe('Comenzar');
   });
 
-  it('a failed read says so instead of inviting to add friends, and a tap asks again', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    setFault('reservas:amigos:get', { status: 500, times: 1 });
+  it.each([
+    ['friends', 'reservas:amigos:get', { status: 500 }],
+    ['friends', 'reservas:amigos:get', { malformed: true }],
+    ['groups', 'reservas:grupos:get', { status: 200, body: 'ok' }],
+  ])(
+    'a failed read of the %s says so instead of a list or a count, and a tap asks again',
+    async (_, id, fault) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      setFault(id, { ...fault, times: 1 });
+      await openTab();
+      expect($('no-friends')).toBeNull();
+      expect($('groups')).toBeNull();
+      expect($('load-failed')?.textContent).toContain('No se han podido obtener los datos');
+      $('load-retry')?.click();
+      await vi.waitFor(() => expect(friendNames()).toHaveLength(4));
+      expect($('load-failed')).toBeNull();
+    },
+  );
+
+  it('a null friend or group entry leaves the others', async () => {
+    setFault('reservas:amigos:get', { nullEntry: true });
+    setFault('reservas:grupos:get', { nullEntry: true });
     await openTab();
-    expect($('no-friends')).toBeNull();
-    expect($('load-failed')?.textContent).toContain('No se han podido obtener los datos');
-    $('load-retry')?.click();
-    await vi.waitFor(() => expect(friendNames()).toHaveLength(4));
-    expect($('load-failed')).toBeNull();
+    expect(friendNames()).toHaveLength(4);
+    expect($$('group').length).toBeGreaterThan(0);
   });
 
   it('a friend picture that fails to load shows the shared placeholder', async () => {

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, reactive, ref } from 'vue';
-import { AppConfig } from '@/core/config';
-import { http, logRequestFailure } from '@/core/http';
+import { getLevels, getReasons } from '@/bookings/services/bookings';
+import { logRequestFailure } from '@/core/http';
 import { ReservasApi } from '@/core/reservas/ReservasApi';
 import type { LevelRecord, NewAnnotation, UserLookupRecord } from '@/core/reservas/types';
 import { usePageGuard } from '@/core/session';
@@ -24,16 +24,16 @@ export function useAnnotationLookup(listado: () => readonly { name?: string | nu
   const busy = ref(false);
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
-  function readList(path: string, into: typeof levels): void {
-    http.get<LevelRecord[]>(AppConfig.reservasRoot + path).then(
-      ({ data }) => {
-        if (alive()) into.value = Array.isArray(data) ? data : [];
+  function fill(read: () => Promise<LevelRecord[]>, into: typeof levels): void {
+    read().then(
+      (list) => {
+        if (alive()) into.value = list;
       },
       (error: unknown) => logRequestFailure('Error en la peticion', error),
     );
   }
-  readList('api/v1/user/pistasofertadas/niveles', levels);
-  readList('api/v1/user/motivos/anotacion', reasons);
+  fill(getLevels, levels);
+  fill(getReasons, reasons);
 
   function say(text: string, success = false): void {
     result.text = text;
@@ -51,7 +51,7 @@ export function useAnnotationLookup(listado: () => readonly { name?: string | nu
     }
     // One lookup at a time: the annotation is about one user.
     busy.value = true;
-    let found: UserLookupRecord | '' | null = null;
+    let found: UserLookupRecord | null = null;
     try {
       found = (await ReservasApi.usersExists(typed)).data;
     } catch {
@@ -60,7 +60,7 @@ export function useAnnotationLookup(listado: () => readonly { name?: string | nu
       busy.value = false;
     }
     if (!alive()) return;
-    if (!found || typeof found !== 'object' || !found.name) {
+    if (!found) {
       say('No se han encontrado resultados');
       return;
     }

@@ -1,17 +1,11 @@
 import { ref } from 'vue';
-import { AppConfig } from '@/core/config';
-import { http, logRequestFailure } from '@/core/http';
-import { followsFromAnswer } from './useDetailRules';
-
-function waitingListUrl(courtId: number | string): string {
-  return AppConfig.reservasRoot + 'api/v1/user/seguimiento/pista/' + encodeURIComponent(String(courtId));
-}
+import { getWaitingList, setWaitingList } from '@/bookings/services/bookings';
+import { logRequestFailure } from '@/core/http';
 
 /** Whether the user follows the court; a failed read counts as not following. */
 export async function readWaitingList(courtId: number | string): Promise<0 | 1> {
   try {
-    const answer = await http.get<unknown>(waitingListUrl(courtId));
-    return followsFromAnswer(answer.status, answer.data);
+    return await getWaitingList(courtId);
   } catch (error) {
     logRequestFailure('waiting list', error);
     return 0;
@@ -21,7 +15,7 @@ export async function readWaitingList(courtId: number | string): Promise<0 | 1> 
 /** Follows (1) or stops following (0) the court; resolves whether the server accepted. */
 export async function changeWaitingList(courtId: number | string, avisar: 0 | 1): Promise<boolean> {
   try {
-    await http.post(waitingListUrl(courtId), { avisar });
+    await setWaitingList(courtId, avisar);
     return true;
   } catch (error) {
     logRequestFailure('waiting list change', error);

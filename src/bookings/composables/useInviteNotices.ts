@@ -1,4 +1,7 @@
 import { useRouter } from 'vue-router';
+import { logRequestFailure } from '@/core/http';
+import { t } from '@/core/i18n';
+import { ownUser } from '@/core/services/UserService';
 import { createAlert } from '@/core/UiHelpers';
 import { useReservaPartidos } from '@/core/store/reservaPartidos';
 import { sessionCheck } from '@/core/session';
@@ -6,8 +9,15 @@ import { sessionCheck } from '@/core/session';
 export interface Invitation {
   userIds: readonly (number | string)[];
   title: string;
-  content: string;
+  /** The notice's text, which names the inviting user. */
+  content: (ownName: string) => string;
   pistaofertada_id: number | string | null;
+}
+
+/** The invitation to a match, as the invited friends read it. */
+export function matchInvitation(court: { club: string; date: string; time: string }) {
+  return (ownName: string): string =>
+    `${ownName} se ha apuntado a un partido en ${court.club} el ${court.date} a las ${court.time}. ¿Quieres apuntarte?`;
 }
 
 /** The toast after the notices: green when all went, red naming how many did not. */
@@ -25,13 +35,14 @@ export function useInviteNotices() {
   const store = useReservaPartidos();
   const router = useRouter();
 
-  async function sendInvitations(invitation: Invitation): Promise<number> {
+  async function sendInvitations(invitation: Invitation, ownName: string): Promise<number> {
+    const content = invitation.content(ownName);
     const results = await Promise.allSettled(
       invitation.userIds.map((id) =>
         store.notifyFriends({
           userIds: [id],
           title: invitation.title,
-          content: invitation.content,
+          content,
           pistaofertada_id: invitation.pistaofertada_id,
         }),
       ),
@@ -42,7 +53,16 @@ export function useInviteNotices() {
   async function inviteAndGoHome(invitation: Invitation): Promise<void> {
     // The user may log out while the notices are on their way: then nothing is told or moved.
     const session = sessionCheck();
-    const failed = await sendInvitations(invitation);
+    let ownName: string;
+    try {
+      // An invitation never starts with an empty name: without the own record nothing is sent.
+      ownName = (await ownUser()).name;
+    } catch (error) {
+      logRequestFailure('invitations: own user', error);
+      if (session()) createAlert(t('global.koAction'));
+      return;
+    }
+    const failed = await sendInvitations(invitation, ownName);
     if (!session()) return;
     const outcome = invitationOutcome(failed);
     createAlert(outcome.text, outcome.kind);

@@ -3,6 +3,7 @@ import { requestsTo, setFault } from '~fake/node';
 import { $, $$, dialogText, find, settle, tap } from '@/bookings/components/detail/testing';
 import { annotationRefusal } from '@/bookings/composables/useFriendsRules';
 import { createAlert } from '@/core/UiHelpers';
+import { defaultAvatar } from '@/statics';
 import { closeCourtPage, openHandedPage } from './testing';
 import AnotacionesPage from './AnotacionesPage.vue';
 
@@ -58,7 +59,7 @@ describe('annotations page', () => {
     expect(rowText()).toEqual([
       'pedrogil | Nivel: CB+ | Buen revés, juega mucho en la red',
       'sofiaortiz | Nivel: D | No se presentó al partido',
-      'sinperfil | Nivel: SN | Sin perfil todavía',
+      'nuriaprieto | Nivel: SN | Llegó tarde y no avisó',
       'diegomoreno | Nivel: BB | No especificado',
     ]);
     const icons = $$('annotation-reason').map((r) => r.querySelector('.q-icon')?.textContent);
@@ -93,6 +94,34 @@ describe('annotations page', () => {
       expect(toasts()).toEqual([]);
       expect(rowText()[4]).toBe('javiersanz | Nivel: B | No se presentó al partido');
     }
+  });
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['is unreadable', { malformed: true }],
+    ['is a record, not the list', { status: 200, body: { data: [] } }],
+  ])('a list that %s says so: no empty state, no "Comenzar", and Reintentar loads it', async (_, fault) => {
+    setFault('reservas:anotaciones:get', { ...fault, times: 1 });
+    await open();
+    expect($('load-failed')?.textContent).toContain('No se han podido obtener los datos');
+    expect($('annotations-empty')).toBeNull();
+    expect($('add-players-open')).toBeNull();
+    await tap('load-retry');
+    expect($$('annotation')).toHaveLength(4);
+  });
+
+  it('a picture that does not load shows the placeholder', async () => {
+    await open();
+    const picture = $$('annotation')[0]?.querySelector('img') as HTMLImageElement;
+    picture.dispatchEvent(new Event('error'));
+    expect(picture.getAttribute('src')).toBe(defaultAvatar);
+  });
+
+  it('a null entry in the list leaves the others', async () => {
+    setFault('reservas:anotaciones:get', { nullEntry: true });
+    await open();
+    expect($$('annotation')).toHaveLength(4);
+    expect($('load-failed')).toBeNull();
   });
 
   it('looks one user up at a time while "Aceptar" is locked', async () => {

@@ -1,13 +1,27 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { requestsTo, setFault } from '~fake/node';
 import { bookCourts } from '~fake/data/bookingsBook';
 import { $, dialogText, settle, startIn, startText, tap } from '@/bookings/components/detail/testing';
 import { hasCourt } from '@/core/reservas/mappers';
+import { createAlert } from '@/core/UiHelpers';
 import { $user } from '@/core/user';
 import { closeCourtPage, openCourtPage } from './testing';
 import BkBook from './BkBook.vue';
 
-afterEach(closeCourtPage);
+vi.mock('@/core/UiHelpers', async (original) => ({
+  ...(await original<typeof import('@/core/UiHelpers')>()),
+  createAlert: vi.fn(),
+}));
+
+afterEach(() => {
+  closeCourtPage();
+  vi.mocked(createAlert).mockClear();
+});
+
+function forgetOwnUser(): void {
+  $user.id = null;
+  $user.name = '';
+}
 
 const court = bookCourts.twoPlayers;
 const text = (test: string) => $(test)?.textContent?.replace(/\s+/g, ' ').trim();
@@ -35,9 +49,9 @@ describe('whole-court booking page', () => {
   it('says so when the court cannot be loaded, and loads it on "Reintentar"', async () => {
     setFault('reservas:pistas:info', { status: 500, times: 1 });
     await openCourtPage(BkBook, 'book', court);
-    expect(text('book-failed')).toContain('No se han podido obtener los datos');
-    await tap('book-retry');
-    expect($('book-failed')).toBeNull();
+    expect(text('load-failed')).toContain('No se han podido obtener los datos');
+    await tap('load-retry');
+    expect($('load-failed')).toBeNull();
     expect(text('book-total')).toBe('30€');
   });
 
@@ -95,6 +109,21 @@ describe('whole-court booking page', () => {
     await settle();
     expect(router.currentRoute.value.path).toBe('/home');
   });
+
+  it.each([
+    ['read again', false, [{ name: 'anagarcia', pistaofertada_id: court }], []],
+    ['not to be had', true, [], [['Error al realizar la acción']]],
+  ])(
+    'with the own record unknown at start-up and %s, no booking is sent in an empty name',
+    async (_, meFails, sent, toasts) => {
+      if (meFails) setFault('main:me', { status: 500 });
+      await openCourtPage(BkBook, 'book', court, forgetOwnUser);
+      await tap('book-submit');
+      await settle();
+      expect(requestsTo('reservas:reserva:post').map((r) => r.body)).toEqual(sent);
+      expect(vi.mocked(createAlert).mock.calls).toEqual(toasts);
+    },
+  );
 
   it('an answer that arrives after the page has gone opens nothing', async () => {
     setFault('reservas:reserva:post', { delay: 80, times: 1 });

@@ -67,14 +67,21 @@ describe('court detail page', () => {
     expect(StorageService.readNow('pista_restringida')).toBe(0);
   });
 
-  it('draws nothing of a court that failed to load', async () => {
-    setFault('reservas:pistas:info', { status: 500 });
+  it.each([
+    ['failed', { status: 500 }],
+    ['was unreadable', { malformed: true }],
+    ['was no court', { status: 200, body: { message: 'ok' } }],
+    ['had registrations that are no list', { status: 200, body: { id: 530, inscripciones: 'x' } }],
+  ])('draws nothing of a court whose load %s, says so and loads it on Reintentar', async (_, fault) => {
+    setFault('reservas:pistas:info', { ...fault, times: 1 });
     const { store } = await openDetail(BkDetail, seededCourts.empty, (s) =>
       s.setPistaActiva(toCourtDetail({ id: seededCourts.full, fecha_inicio: '2030-01-01 10:00:00' })),
     );
     expect(hasCourt(store.takePistaActiva)).toBe(false);
     expect($('body-general')).toBeNull();
-    expect(text('detail-failed')).toBe('No se han podido obtener los datos');
+    expect(text('load-failed')).toContain('No se han podido obtener los datos');
+    await tap('load-retry');
+    expect($('body-general')).not.toBeNull();
   });
 
   it('goes back to the bookings home when opened without a court', async () => {

@@ -44,14 +44,50 @@ describe('group page', () => {
   });
 
   it('loads the groups before judging one gone, and draws nothing of a missing group', async () => {
+    // A fresh store holds no groups: the page waits for the reload before it tells anything.
+    setFault('reservas:grupos:get', { delay: 80, times: 1 });
     await open(402);
+    expect(document.querySelector('[role="status"]')).not.toBeNull();
+    expect($('group-title')).toBeNull();
+    await new Promise((r) => setTimeout(r, 120));
+    await settle();
     expect(text('group-title')).toBe('Compañeros de trabajo');
+    expect(document.querySelector('[role="status"]')).toBeNull();
     closeCourtPage();
     await open(999);
     expect(requestsTo('reservas:grupos:get').length).toBeGreaterThan(1);
     expect($('group-title')).toBeNull();
     expect($('edit-group-open')).toBeNull();
     expect($('group-delete')).toBeNull();
+    expect($('load-failed')).toBeNull();
+  });
+
+  it.each([
+    ['fails', { status: 500 }],
+    ['is unreadable', { malformed: true }],
+    ['is a record, not the list', { status: 200, body: { ok: true } }],
+  ])('a groups reload that %s says so, and Reintentar draws the group', async (_, fault) => {
+    setFault('reservas:grupos:get', { ...fault, times: 1 });
+    await open(402);
+    expect($('load-failed')?.textContent).toContain('No se han podido obtener los datos');
+    await tap('load-retry');
+    expect(text('group-title')).toBe('Compañeros de trabajo');
+  });
+
+  it.each([
+    ['the rename', 'reservas:grupos:save'],
+    ['a member added', 'reservas:amigosgrupos:post'],
+  ])('a refused save of %s says so', async (_, endpoint) => {
+    setFault(endpoint, { status: 500 });
+    await open(403);
+    await tap('edit-group-open');
+    await typeIn('edit-group-name', 'Otro nombre');
+    await tap('edit-group-members');
+    $$('edit-group-toggle')[0]?.click();
+    await settle();
+    await tap('edit-group-confirm');
+    await settle();
+    expect(toasts()).toEqual([['Error al realizar la acción']]);
   });
 
   it('refills the edit dialog at each opening, and a confirm without changes sends no membership', async () => {

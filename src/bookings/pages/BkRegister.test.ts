@@ -7,6 +7,7 @@ import { $, $$, dialogText, find, settle, startIn, tap } from '@/bookings/compon
 import { hasPlayerMark } from '@/bookings/composables/useInviteRules';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
+import { $user } from '@/core/user';
 import { closeCourtPage, openCourtPage } from './testing';
 import BkRegister from './BkRegister.vue';
 
@@ -35,8 +36,14 @@ const text = (test: string) => $(test)?.textContent?.replace(/\s+/g, ' ').trim()
 const names = () => $$('name').map((n) => n.textContent);
 const posted = () => requestsTo('reservas:inscripciones:post').map((r) => r.body);
 
-function open(courtId: number) {
-  return openCourtPage(BkRegister, 'register', courtId);
+function open(courtId: number, prepare?: () => void) {
+  return openCourtPage(BkRegister, 'register', courtId, prepare);
+}
+
+/** Start-up could not read the own record: the app holds no id and no name. */
+function forgetOwnUser(): void {
+  $user.id = null;
+  $user.name = '';
 }
 
 function chooseLevel(wrapper: VueWrapper, label: string, value: number): Promise<void> {
@@ -102,6 +109,28 @@ describe('register page', { timeout: 15000 }, () => {
     expect($('registered-invite')).not.toBeNull();
   });
 
+  it('with the own record unknown at start-up, the own entry read on the page carries the level', async () => {
+    const { wrapper } = await open(bookCourts.emptyNoLevel, forgetOwnUser);
+    expect(names()).toEqual(['anagarcia', 'Libre', 'Libre', 'Libre']);
+    await chooseLevel(wrapper, 'CB Medio', 5);
+    await tap('register-confirm');
+    await resultText();
+    expect(posted()).toEqual([
+      { jugadores: [{ name: 'anagarcia', nivel_id: 5, pistaofertada_id: 530, jugadores: 1 }] },
+    ]);
+  });
+
+  it('when the own record cannot be had, an empty court is not registered without its organiser', async () => {
+    setFault('main:me', { status: 500 });
+    const { wrapper } = await open(bookCourts.emptyNoLevel, forgetOwnUser);
+    await chooseLevel(wrapper, 'CB Medio', 5);
+    await addPlayers('carlosruiz');
+    await tap('register-confirm');
+    await settle();
+    expect(vi.mocked(createAlert).mock.calls).toEqual([['Error al realizar la acción']]);
+    expect(posted()).toEqual([]);
+  });
+
   it('sends no restriction when joining a restricted court that has a player', async () => {
     await open(bookCourts.restrictedOne);
     expect(text('register-min-level')).toBe('Nivel mínimo: C Medio Bajo');
@@ -127,7 +156,7 @@ describe('register page', { timeout: 15000 }, () => {
 
   it('offers nothing to confirm to a player of the match until someone is added', async () => {
     await open(seededCourts.mine);
-    expect(names()).toEqual(['anagarcia', 'sinperfil', 'Libre', 'Libre']);
+    expect(names()).toEqual(['anagarcia', 'nuriaprieto', 'Libre', 'Libre']);
     expect($('register-confirm')?.hasAttribute('disabled')).toBe(true);
     await addPlayers('javiersanz');
     await tap('register-confirm');

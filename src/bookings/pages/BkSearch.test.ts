@@ -303,9 +303,13 @@ describe('court search', () => {
     expect(StorageService.readNow('filter_reset')).toBe(1);
   });
 
-  it('a failed search says so with a way to ask again, never “0 de 0”', async () => {
+  it.each([
+    ['failed', { status: 500 }],
+    ['was unreadable', { malformed: true }],
+    ['was no page of courts', { status: 200, body: { data: 'x' } }],
+  ])('a search that %s says so with a way to ask again, never “0 de 0”', async (_, fault) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    setFault(searchId, { status: 500, times: 1 });
+    setFault(searchId, { ...fault, times: 1 });
     await openBookings({ search: BkSearch }, '/reserva-partidos/search', (store) =>
       store.setCurrentDay(tomorrow),
     );

@@ -63,9 +63,26 @@ describe('played-match history', () => {
     await open();
     expect(vi.mocked(createAlert).mock.calls).toEqual([['Error al obtener el histórico de partidos']]);
     expect($('history-empty')).toBeNull();
-    expect(text('history-failed')).toContain('No se han podido obtener los datos');
-    await tap('history-retry');
+    expect(text('load-failed')).toContain('No se han podido obtener los datos');
+    await tap('load-retry');
     expect(titles()).toEqual(['Club Norte - Pista 1']);
+  });
+
+  it('a null entry in the answer leaves the other matches drawn', async () => {
+    setFault('reservas:historico', { nullEntry: true });
+    const { wrapper } = await open();
+    await choose(wrapper, '1 month');
+    expect(titles()).toEqual(['Club Norte - Pista 1', 'Pádel Retiro - Pista Central']);
+  });
+
+  it.each([
+    ['an unreadable answer', { malformed: true }],
+    ['a record instead of the list', { status: 200, body: { data: [] } }],
+  ])('%s is a failed load, not the empty text', async (_, fault) => {
+    setFault('reservas:historico', { ...fault, times: 1 });
+    await open();
+    expect($('history-empty')).toBeNull();
+    expect(text('load-failed')).toContain('No se han podido obtener los datos');
   });
 
   it('the players count opens the players and no detail; after "Cerrar" the card opens the court', async () => {

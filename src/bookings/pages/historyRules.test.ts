@@ -51,6 +51,16 @@ describe('history card', () => {
     expect(historyCard(record({ inscritos: players(1) }, { level })).look.badge).toBe(badge);
   });
 
+  it.each([
+    [1, true],
+    [2, true],
+    ['1', true],
+    [0, false],
+    [null, false],
+  ])('a light marked %s is drawn lit: %s', (luz, light) => {
+    expect(historyCard(record({ luz } as never)).card.light).toBe(light);
+  });
+
   it('reads the day and the clock as the server wrote them', () => {
     const { day, clock, card } = historyCard(record({ precio: 9 }, { tipo: undefined }));
     expect([day, clock, card.tipo, card.precio]).toEqual(['5 de marzo de 2026', '19:00', '', 9]);

@@ -1,7 +1,9 @@
 import { cardLook, type CardLook } from '@/bookings/components/courtCard';
 import { parseServerDate } from '@/core/DateFormats';
 import { toCourtCard, type CourtCard } from '@/core/reservas/mappers';
-import type { Inscripcion } from '@/core/reservas/types';
+import type { HistoryRecord } from '@/bookings/services/bookings';
+
+export type { HistoryRecord };
 
 /** The periods the history offers; the id is what the server is sent as `tiempo`. */
 export const historyPeriods = [
@@ -11,12 +13,6 @@ export const historyPeriods = [
 ] as const;
 
 export type PeriodId = (typeof historyPeriods)[number]['id'];
-
-/** A past registration as the history lists it: its court, with the match's level and court type beside it. */
-export interface HistoryRecord extends Inscripcion {
-  level?: string | null;
-  tipo?: string | null;
-}
 
 export interface HistoryCard {
   card: CourtCard;
@@ -35,6 +31,8 @@ export function historyCard(record: HistoryRecord): HistoryCard {
     ...toCourtCard(record),
     level: hasLevel ? (record.level as string) : '',
     tipo: record.tipo ?? '',
+    // Any light the history's server marks, not only the code 1 of the court lists.
+    light: Boolean(record.pistaofertada?.luz),
   };
   const look = cardLook(card);
   const start = record.pistaofertada?.fecha_inicio ?? '';

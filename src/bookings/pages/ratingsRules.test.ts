@@ -68,7 +68,7 @@ describe('result body', () => {
       },
     ],
     [
-      'a letter typed into a box',
+      'a set box emptied by a refused character',
       {
         sets: [
           [setValue('x'), null],

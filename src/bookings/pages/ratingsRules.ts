@@ -28,10 +28,10 @@ export function matchPlayers(inscripciones: readonly Inscripcion[] | null | unde
  */
 export function ratedPlayers(
   players: readonly MatchPlayer[],
-  ownId: number | null,
+  ownId: number | string | null,
   me: unknown,
 ): MatchPlayer[] {
-  const others = players.filter((p) => (ownId !== null ? p.id !== ownId : p.name !== me));
+  const others = players.filter((p) => (ownId !== null ? String(p.id) !== String(ownId) : p.name !== me));
   return others.slice(0, 3);
 }
 
@@ -84,7 +84,7 @@ export function resultBody(form: ResultForm): Record<string, unknown> {
 export function ratingsBody(
   rated: readonly MatchPlayer[],
   levels: readonly (number | null)[],
-  ownId: number | null,
+  ownId: number | string,
   courtId: number,
 ) {
   return {

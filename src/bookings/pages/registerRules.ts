@@ -161,6 +161,13 @@ export function registrationOutcome(answer: ApiAnswer<unknown> | null | undefine
 
 export const retryLater = 'Por favor inténtelo nuevamente más adelante.';
 
+/** The toast that tells a registration's outcome once its page has gone. */
+export function lateOutcomeText(outcome: RegistrationOutcome): string {
+  if (outcome.kind === 'registered') return 'Hemos registrado la participación en el partido.';
+  if (outcome.kind === 'refused') return refusalText(outcome.data);
+  return retryLater;
+}
+
 /** The refusal's text: the server's first message, then the closing sentence. */
 export function refusalText(data: unknown): string {
   const first: unknown = Array.isArray(data) ? data[0] : undefined;

@@ -1,10 +1,24 @@
 import { Loading } from 'quasar';
-import { BadAnswer, idOf, numberOf, readList, readRecord } from '@/core/answers';
+import { readRecord } from '@/core/answers';
 import { AppConfig } from '@/core/config';
 import { http, logRequestFailure } from '@/core/http';
 import { StorageService } from '@/core/storage';
 import { isNotASegment, segment } from '@/core/paths';
 import { parseStart } from './mappers';
+import {
+  readAccepted,
+  readAnnotations,
+  readCourt,
+  readCourtPage,
+  readCreated,
+  readFriendships,
+  readGroups,
+  readLevels,
+  readLookup,
+  readPaged,
+  readRegistrations,
+  readTexts,
+} from './readers';
 import { ResponseCache, type CacheKey } from './ResponseCache';
 import type {
   AmigoRecord,
@@ -27,7 +41,7 @@ import type {
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
-interface Call {
+interface Call<T> {
   /** The operation's name, for the log. */
   name: string;
   method: Method;
@@ -37,6 +51,11 @@ interface Call {
   read: boolean;
   /** Hand back error answers as results instead of failing (the registration shows their texts). */
   keepErrorAnswers?: boolean;
+  /**
+   * Reads the body of an accepted answer into what the caller gets; throws on an answer of
+   * another shape, which then fails the call and is never reused.
+   */
+  answer: (data: unknown) => T;
 }
 
 let inFlight = 0;
@@ -67,30 +86,37 @@ export const loadingOverlay = {
   },
 };
 
-async function send<T>(call: Call): Promise<ApiAnswer<T>> {
+function accepted(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** An accepted answer is read; a refusal handed back as a result keeps its body as it came. */
+function readAnswer<T>(call: Call<T>, answer: ApiAnswer<unknown>): ApiAnswer<T> {
+  if (!accepted(answer.status)) return answer as ApiAnswer<T>;
+  return { status: answer.status, data: call.answer(answer.data) };
+}
+
+async function send<T>(call: Call<T>): Promise<ApiAnswer<T>> {
   const key: CacheKey = { method: call.method, url: call.url, body: call.body };
   if (call.read) {
-    const hit = ResponseCache.getData<T>(key);
-    if (hit) return hit;
+    const hit = ResponseCache.getData<unknown>(key);
+    if (hit) return readAnswer(call, hit);
   }
   const sentAt = ResponseCache.generation();
   loadingOverlay.begin();
   try {
-    const response = await http.request<T>({
+    const response = await http.request<unknown>({
       method: call.method,
       url: call.url,
       data: call.body,
       // Only set when wanted: an explicit undefined would replace the client's own check.
       ...(call.keepErrorAnswers ? { validateStatus: () => true } : {}),
     });
-    const answer: ApiAnswer<T> = { status: response.status, data: response.data };
-    const accepted = response.status >= 200 && response.status < 300;
-    if (call.read) {
-      if (accepted) ResponseCache.save(key, answer, sentAt);
-    } else if (accepted) {
-      // Whatever was read before this change may now be out of date.
-      ResponseCache.clear();
-    }
+    const raw: ApiAnswer<unknown> = { status: response.status, data: response.data };
+    // Whatever was read before a change may now be out of date, also when its answer is unreadable.
+    if (!call.read && accepted(raw.status)) ResponseCache.clear();
+    const answer = readAnswer(call, raw);
+    if (call.read && accepted(raw.status)) ResponseCache.save(key, raw, sentAt);
     return answer;
   } catch (error) {
     logRequestFailure(`ReservasApi.${call.name}`, error);
@@ -98,6 +124,15 @@ async function send<T>(call: Call): Promise<ApiAnswer<T>> {
   } finally {
     loadingOverlay.end();
   }
+}
+
+/** The competition servers' paged lists: records with an id, as the competition pages read them. */
+function readTorneoPage(data: unknown): PagedReply<TorneoRecord> {
+  return readPaged(
+    data,
+    'torneo/paginate',
+    (record) => readRecord(record, 'torneo', ['id']) as unknown as TorneoRecord,
+  );
 }
 
 const root = (): string => AppConfig.reservasRoot;
@@ -156,19 +191,6 @@ function pagedList(base: string, options: TorneoListRequest): string {
  * A page of events, read: no `data` list is a failed read, an event without an id (which its
  * card opens) is left out, and the paging figures are numbers or fall back.
  */
-export function readTorneoPage(answer: ApiAnswer<unknown>): ApiAnswer<PagedReply<TorneoRecord>> {
-  const reply = readRecord(answer.data, 'competition page', ['data']);
-  const data = readList(reply.data, 'competition page.data', (record) => {
-    const id = idOf(record.id);
-    if (id === null) throw new BadAnswer('competition event: no id');
-    return { ...record, id } as TorneoRecord;
-  });
-  const total = numberOf(reply.total);
-  return {
-    status: answer.status,
-    data: { data, last_page: numberOf(reply.last_page) ?? 1, total: total ?? data.length },
-  };
-}
 
 export const ReservasApi = {
   getDates(n: number | string): Promise<ApiAnswer<string[]>> {
@@ -177,31 +199,30 @@ export const ReservasApi = {
       method: 'GET',
       url: `${root()}utils/getdates/${segment(n)}`,
       read: true,
+      answer: (data) => readTexts(data, 'getdates'),
     });
   },
 
-  async getTorneos(options: TorneoListRequest): Promise<ApiAnswer<PagedReply<TorneoRecord>>> {
-    return readTorneoPage(
-      await send<unknown>({
-        name: 'getTorneos',
-        method: 'POST',
-        url: pagedList(AppConfig.torneosApiV1, options),
-        body: { ...options },
-        read: true,
-      }),
-    );
+  getTorneos(options: TorneoListRequest): Promise<ApiAnswer<PagedReply<TorneoRecord>>> {
+    return send({
+      name: 'getTorneos',
+      method: 'POST',
+      url: pagedList(AppConfig.torneosApiV1, options),
+      body: { ...options },
+      read: true,
+      answer: readTorneoPage,
+    });
   },
 
-  async getUZE(options: TorneoListRequest): Promise<ApiAnswer<PagedReply<TorneoRecord>>> {
-    return readTorneoPage(
-      await send<unknown>({
-        name: 'getUZE',
-        method: 'POST',
-        url: pagedList(AppConfig.uzeApiV1, options),
-        body: { ...options },
-        read: true,
-      }),
-    );
+  getUZE(options: TorneoListRequest): Promise<ApiAnswer<PagedReply<TorneoRecord>>> {
+    return send({
+      name: 'getUZE',
+      method: 'POST',
+      url: pagedList(AppConfig.uzeApiV1, options),
+      body: { ...options },
+      read: true,
+      answer: readTorneoPage,
+    });
   },
 
   getPistasOfertadas(filter: PistasFilter): Promise<ApiAnswer<PagedReply<PistaOfertada>>> {
@@ -211,6 +232,7 @@ export const ReservasApi = {
       url: api('user/pistasofertadas/filter'),
       body: pistasBody(filter),
       read: true,
+      answer: readCourtPage,
     });
   },
 
@@ -220,32 +242,52 @@ export const ReservasApi = {
       method: 'GET',
       url: api(`user/pistasofertadas/info/${segment(id)}`),
       read: true,
+      answer: readCourt,
     });
   },
 
   getInscripciones(): Promise<ApiAnswer<Inscripcion[]>> {
-    return send({ name: 'getInscripciones', method: 'GET', url: api('user/inscripciones'), read: true });
+    return send({
+      name: 'getInscripciones',
+      method: 'GET',
+      url: api('user/inscripciones'),
+      read: true,
+      answer: readRegistrations,
+    });
   },
 
-  /** The body is empty (not a record) when nobody has that user name. */
-  usersExists(name: string): Promise<ApiAnswer<UserLookupRecord | '' | null>> {
+  /** Null when nobody has that user name (the server answers an empty body). */
+  usersExists(name: string): Promise<ApiAnswer<UserLookupRecord | null>> {
     let url: string;
     try {
       url = api(`users/exists/${segment(name)}`);
     } catch (error) {
       // A name of dots would ask another address; nobody can have it, as the server says of an unknown name.
-      if (isNotASegment(error)) return Promise.resolve({ status: 200, data: '' });
+      if (isNotASegment(error)) return Promise.resolve({ status: 200, data: null });
       throw error;
     }
-    return send({ name: 'usersExists', method: 'GET', url, read: true });
+    return send({ name: 'usersExists', method: 'GET', url, read: true, answer: readLookup });
   },
 
   getAmigos(): Promise<ApiAnswer<AmigoRecord[]>> {
-    return send({ name: 'getAmigos', method: 'GET', url: api('user/amigos'), read: true });
+    return send({
+      name: 'getAmigos',
+      method: 'GET',
+      url: api('user/amigos'),
+      read: true,
+      answer: readFriendships,
+    });
   },
 
   addAmigo(name: string): Promise<ApiAnswer<unknown>> {
-    return send({ name: 'addAmigo', method: 'POST', url: api('user/amigos'), body: { name }, read: false });
+    return send({
+      name: 'addAmigo',
+      method: 'POST',
+      url: api('user/amigos'),
+      body: { name },
+      read: false,
+      answer: (data) => readAccepted(data, 'addAmigo'),
+    });
   },
 
   deleteAmigo(id: number | string): Promise<ApiAnswer<unknown>> {
@@ -254,11 +296,18 @@ export const ReservasApi = {
       method: 'DELETE',
       url: api(`user/amigos/${segment(id)}`),
       read: false,
+      answer: (data) => readAccepted(data, 'deleteAmigo'),
     });
   },
 
   getPlayers(): Promise<ApiAnswer<AnotacionRecord[]>> {
-    return send({ name: 'getPlayers', method: 'GET', url: api('user/anotaciones'), read: true });
+    return send({
+      name: 'getPlayers',
+      method: 'GET',
+      url: api('user/anotaciones'),
+      read: true,
+      answer: readAnnotations,
+    });
   },
 
   addPlayer(entry: NewAnnotation): Promise<ApiAnswer<unknown>> {
@@ -268,6 +317,7 @@ export const ReservasApi = {
       url: api('user/anotaciones'),
       body: { ...entry },
       read: false,
+      answer: (data) => readAccepted(data, 'addPlayer'),
     });
   },
 
@@ -277,11 +327,18 @@ export const ReservasApi = {
       method: 'DELETE',
       url: api(`user/anotaciones/${segment(id)}`),
       read: false,
+      answer: (data) => readAccepted(data, 'deletePlayer'),
     });
   },
 
   getGrupos(): Promise<ApiAnswer<GrupoRecord[]>> {
-    return send({ name: 'getGrupos', method: 'GET', url: api('user/grupos'), read: true });
+    return send({
+      name: 'getGrupos',
+      method: 'GET',
+      url: api('user/grupos'),
+      read: true,
+      answer: readGroups,
+    });
   },
 
   createGrupo(nombre: string, descripcion: string): Promise<ApiAnswer<{ id: number }>> {
@@ -291,6 +348,7 @@ export const ReservasApi = {
       url: api('user/grupos'),
       body: { nombre, descripcion },
       read: false,
+      answer: (data) => readCreated(data, 'createGrupo'),
     });
   },
 
@@ -301,6 +359,7 @@ export const ReservasApi = {
       url: api(`user/grupos/${segment(id)}`),
       body: { nombre, descripcion },
       read: false,
+      answer: (data) => readAccepted(data, 'saveGrupo'),
     });
   },
 
@@ -310,6 +369,7 @@ export const ReservasApi = {
       method: 'DELETE',
       url: api(`user/grupos/${segment(id)}`),
       read: false,
+      answer: (data) => readAccepted(data, 'deleteGrupo'),
     });
   },
 
@@ -320,6 +380,7 @@ export const ReservasApi = {
       url: api('user/amigosgrupos'),
       body: { grupo_id: grupoId, amigo_id: amigoId },
       read: false,
+      answer: (data) => readAccepted(data, 'addMiembroGrupo'),
     });
   },
 
@@ -329,6 +390,7 @@ export const ReservasApi = {
       method: 'DELETE',
       url: api(`user/amigosgrupos/${segment(id)}`),
       read: false,
+      answer: (data) => readAccepted(data, 'deleteMiembroGrupo'),
     });
   },
 
@@ -338,6 +400,7 @@ export const ReservasApi = {
       method: 'GET',
       url: api('user/pistasofertadas/niveles'),
       read: true,
+      answer: (data) => readLevels(data),
     });
   },
 
@@ -348,6 +411,7 @@ export const ReservasApi = {
       url: api('user/reserva'),
       body: { name: record.name, pistaofertada_id: record.pistaofertada_id },
       read: false,
+      answer: (data) => readAccepted(data, 'bookPista'),
     });
   },
 
@@ -362,6 +426,7 @@ export const ReservasApi = {
       url: api('user/inscripciones'),
       body: { jugadores: record.jugadores },
       read: false,
+      answer: (data) => readAccepted(data, 'registerPista'),
       keepErrorAnswers: true,
     });
   },
@@ -373,6 +438,7 @@ export const ReservasApi = {
       url: api(`user/inscripciones/${segment(id)}`),
       body: { estado_id: 0 },
       read: false,
+      answer: (data) => readAccepted(data, 'unRegisterPista'),
     });
   },
 
@@ -382,6 +448,7 @@ export const ReservasApi = {
       method: 'POST',
       url: api(`user/reserva/${segment(id)}`),
       read: false,
+      answer: (data) => readAccepted(data, 'deleteBooking'),
     });
   },
 
@@ -400,6 +467,7 @@ export const ReservasApi = {
       url: api('user/notificaciones'),
       body: { user_id: userId, titulo, contenido, data, estado_id: estado },
       read: false,
+      answer: (data) => readAccepted(data, 'userNotificaciones'),
     });
   },
 };

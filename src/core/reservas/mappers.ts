@@ -1,4 +1,5 @@
 import { defaultAvatar } from '@/statics';
+import { readOptionalList } from '@/core/answers';
 import { parseServerDate } from '@/core/DateFormats';
 import type {
   AmigoRecord,
@@ -216,7 +217,9 @@ export function toCourtDetail(record: PistaOfertada | Inscripcion): CourtDetail 
     title: court.pista?.nombre ?? '',
     precio: court.precio,
     light: court.luz === 1,
-    jugadores: mapEach(court.inscripciones, toPlayer),
+    jugadores: readOptionalList(court.inscripciones, 'inscripciones', (record) =>
+      toPlayer(record as unknown as Inscripcion),
+    ),
     url_image: club?.localizacion?.url_image ?? '',
     location: { ...(club?.localizacion ?? {}) },
     tipo: court.tipo_pista?.nombre ?? '',
@@ -247,7 +250,8 @@ export function toFriendGroup(grupo: GrupoRecord): FriendGroup {
     id: grupo.id,
     name: grupo.nombre ?? '',
     description: grupo.descripcion ?? '',
-    members: mapEach(grupo.miembros, (miembro: NonNullable<GrupoRecord['miembros']>[number]) => {
+    members: readOptionalList(grupo.miembros, 'miembros', (record) => {
+      const miembro = record as unknown as NonNullable<GrupoRecord['miembros']>[number];
       const amigo = miembro.amigo?.[0];
       const user = amigo?.amigouser?.[0];
       if (!amigo || !user) return { id: miembro.id, friend: {} };
@@ -274,22 +278,4 @@ export function toAnnotation(anotacion: AnotacionRecord): AnnotationEntry {
     motivo: anotacion.motivo,
     name,
   };
-}
-
-/**
- * Maps the records of a list answer one by one: an entry that is no record, or one its mapper
- * cannot read, is left out instead of emptying the whole list. Anything but a list maps to none.
- */
-export function mapEach<R, T>(list: unknown, map: (record: R) => T): T[] {
-  if (!Array.isArray(list)) return [];
-  const mapped: T[] = [];
-  for (const entry of list) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
-    try {
-      mapped.push(map(entry as R));
-    } catch {
-      console.warn('mappers: an unreadable list entry was left out');
-    }
-  }
-  return mapped;
 }

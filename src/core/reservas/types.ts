@@ -95,7 +95,8 @@ export interface PistaOfertada {
 export interface PagedReply<T> {
   data: T[];
   last_page: number;
-  total: number;
+  /** Left out by some servers. */
+  total?: number;
   /** The page this answer holds, when the server says. */
   current_page?: number;
 }

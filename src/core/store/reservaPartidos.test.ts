@@ -83,7 +83,7 @@ describe('state and getters', () => {
     expect(store.groups.map((g) => g.name)).toEqual([
       'Los del jueves',
       'Compañeros de trabajo',
-      'Sin miembros',
+      'Pádel del domingo',
     ]);
   });
 

@@ -5,7 +5,6 @@ import { ReservasApi } from '@/core/reservas/ReservasApi';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
 import { sessionCheck } from '@/core/session';
 import {
-  mapEach,
   toAnnotation,
   toCourtCard,
   toCourtDetail,
@@ -302,10 +301,10 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
       const answer = await target.fetch();
       if (!live() || !target.pages.isCurrent(ticket)) return false;
       const reply = answer.data;
-      const records = target.map(mapEach<R, R>(reply?.data, (record) => record));
+      const records = target.map(reply.data);
       target.setPage(records);
-      target.setLast(reply?.last_page ?? 1);
-      target.setTotalOf(reply?.total);
+      target.setLast(reply.last_page);
+      target.setTotalOf(reply.total);
       const ready = target.pages.receive(pageNumber, records);
       if (ready.length) target.aux.value = [...(target.aux.value ?? []), ...ready];
       return true;
@@ -323,7 +322,7 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
       name: 'callPistas',
       pages: pistaPages,
       fetch: () => ReservasApi.getPistasOfertadas(options),
-      map: (records) => mapEach(records, toCourtCard),
+      map: (records) => records.map(toCourtCard),
       setPage: setPistas,
       setLast: setlastPage,
       setTotalOf: setTotal,
@@ -376,14 +375,17 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
   async function callPistaActiva({
     pistaofertadaId,
     callback,
+    alive,
   }: {
     pistaofertadaId: number | string;
     callback?: () => void;
+    /** The asking page's guard: its court is not put in view once the page has gone. */
+    alive?: () => boolean;
   }): Promise<void> {
     const live = current();
     try {
       const answer = await ReservasApi.getPistaDetalle(pistaofertadaId);
-      if (!live()) return;
+      if (!live() || (alive && !alive())) return;
       setPistaActiva(toCourtDetail(answer.data));
     } catch (error) {
       log('callPistaActiva', error);
@@ -402,7 +404,7 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
       const answer = await ReservasApi.getInscripciones();
       if (!live()) return false;
       const byStart: InscripcionesByStart = new Map();
-      const cards = mapEach(answer.data, (inscripcion: Inscripcion) => ({
+      const cards = answer.data.map((inscripcion: Inscripcion) => ({
         start: inscripcion.pistaofertada?.fecha_inicio ?? '',
         card: toCourtCard(inscripcion),
       }));
@@ -463,41 +465,48 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     }
   }
 
-  async function getGroups(): Promise<void> {
+  /** Resolves true when the groups came in. */
+  async function getGroups(): Promise<boolean> {
     const live = current();
     try {
       const answer = await ReservasApi.getGrupos();
-      if (!live()) return;
-      setGroups(mapEach(answer.data, toFriendGroup));
+      if (!live()) return false;
+      setGroups(answer.data.map(toFriendGroup));
+      return true;
     } catch (error) {
       log('getGroups', error);
+      return false;
     }
   }
 
-  /** Resolves true when the friends came in (the groups follow either way). */
+  /** Resolves true when the friends and then the groups came in (the groups follow either way). */
   async function getFriends(): Promise<boolean> {
     const live = current();
     let loaded = false;
     try {
       const answer = await ReservasApi.getAmigos();
       if (!live()) return false;
-      setFriends(mapEach(answer.data, toFriend));
+      setFriends(answer.data.map(toFriend));
       loaded = true;
     } catch (error) {
       log('getFriends', error);
     }
-    if (live()) await getGroups();
-    return loaded;
+    if (!live()) return false;
+    const groupsLoaded = await getGroups();
+    return loaded && groupsLoaded;
   }
 
-  async function getPlayers(): Promise<void> {
+  /** Resolves true when the annotated players came in. */
+  async function getPlayers(): Promise<boolean> {
     const live = current();
     try {
       const answer = await ReservasApi.getPlayers();
-      if (!live()) return;
-      setPlayers(mapEach(answer.data, toAnnotation));
+      if (!live()) return false;
+      setPlayers(answer.data.map(toAnnotation));
+      return true;
     } catch (error) {
       log('getPlayers', error);
+      return false;
     }
   }
 
@@ -561,6 +570,10 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
   /** Adds every friendship id to the group at once; resolves with whether all were accepted. */
   async function addMembers(groupId: number, members: readonly number[], action: string): Promise<boolean> {
     const results = await Promise.allSettled(members.map((m) => ReservasApi.addMiembroGrupo(groupId, m)));
+    return allAccepted(results, action);
+  }
+
+  function allAccepted(results: PromiseSettledResult<unknown>[], action: string): boolean {
     let ok = true;
     for (const result of results) {
       if (result.status === 'rejected') {
@@ -577,36 +590,40 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     let id: number | undefined;
     try {
       const answer = await ReservasApi.createGrupo(group.name, group.description);
-      id = answer.data?.id;
+      id = answer.data.id;
     } catch (error) {
       log('createGroup', error);
       return;
     }
     if (!live()) return;
-    if (id !== undefined && id !== null && group.members.length)
-      await addMembers(id, group.members, 'createGroup');
+    if (group.members.length) await addMembers(id, group.members, 'createGroup');
     // Reload also after a failed member add: the group exists and shows what the server holds.
     if (live()) await getGroups();
   }
 
-  /** Saves name and description, then only the membership changes: removed ones go, new ones come. */
+  /**
+   * Saves name and description, then only the membership changes: removed ones go, new ones come.
+   * Resolves with whether the server accepted every part; the groups are reloaded either way.
+   */
   async function saveGroup({
     group,
     modifiedGroup,
   }: {
     group: FriendGroup;
     modifiedGroup: ModifiedGroup;
-  }): Promise<void> {
+  }): Promise<boolean> {
     ResponseCache.clear();
     const live = current();
+    let ok = true;
     try {
       await ReservasApi.saveGrupo(group.id, modifiedGroup.name, modifiedGroup.description);
       if (live())
         updateGroup({ id: group.id, name: modifiedGroup.name, description: modifiedGroup.description });
     } catch (error) {
       log('saveGroup', error);
+      ok = false;
     }
-    if (!live()) return;
+    if (!live()) return false;
     const wanted = new Set(modifiedGroup.members);
     const present = new Set<number>();
     const removed: number[] = [];
@@ -617,9 +634,10 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     }
     const added = modifiedGroup.members.filter((id, i, all) => !present.has(id) && all.indexOf(id) === i);
     const deletions = await Promise.allSettled(removed.map((id) => ReservasApi.deleteMiembroGrupo(id)));
-    for (const result of deletions) if (result.status === 'rejected') log('saveGroup', result.reason);
-    if (added.length && live()) await addMembers(group.id, added, 'saveGroup');
+    if (!allAccepted(deletions, 'saveGroup')) ok = false;
+    if (added.length && live() && !(await addMembers(group.id, added, 'saveGroup'))) ok = false;
     if (live()) await getGroups();
+    return ok;
   }
 
   /** Completes also after a failed deletion, once the groups have been reloaded. */
