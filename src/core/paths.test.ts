@@ -24,7 +24,7 @@ describe('segment', () => {
 
   it.each(['.', '..'])('a user lookup of %j finds nobody without asking the server', async (name) => {
     setAuthToken('demo-token-ana');
-    expect((await ReservasApi.usersExists(name)).data).toBe('');
+    expect((await ReservasApi.usersExists(name)).data).toBeNull();
     expect(requestLog).toEqual([]);
   });
 });
