@@ -1,4 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
+import { segment } from '@/core/paths';
 import { AppConfig } from '@/core/config';
 import { http, logRequestFailure } from '@/core/http';
 import { $globals } from '@/core/user';
@@ -46,10 +47,7 @@ export async function getNotifications(): Promise<NotificationRecord[]> {
 }
 
 export function updateNotificationStatus(id: number | string, body: { estado_id: number }) {
-  return http.post(
-    AppConfig.mainApiV1 + 'user/notificaciones/update/' + encodeURIComponent(String(id)),
-    body,
-  );
+  return http.post(AppConfig.mainApiV1 + 'user/notificaciones/update/' + segment(id), body);
 }
 
 export const NotificationsApi = { getNotifications, updateNotificationStatus };

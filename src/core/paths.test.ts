@@ -3,6 +3,8 @@ import { requestLog } from '~fake/node';
 import { setAuthToken } from './http';
 import { ReservasApi } from './reservas/ReservasApi';
 import { NotASegment, segment } from './paths';
+import { NewsApi } from '@/account/services/news';
+import { userNameTaken } from '@/account/services/profile';
 
 describe('segment', () => {
   it.each([
@@ -25,6 +27,15 @@ describe('segment', () => {
   it.each(['.', '..'])('a user lookup of %j finds nobody without asking the server', async (name) => {
     setAuthToken('demo-token-ana');
     expect((await ReservasApi.usersExists(name)).data).toBeNull();
+    expect(requestLog).toEqual([]);
+  });
+
+  it.each<[string, (text: string) => Promise<unknown>, unknown]>([
+    ['the profile name check calls it free', (text) => userNameTaken(text, 7), false],
+    ['a news search finds nothing', (text) => NewsApi.getSearch(text), []],
+  ])('typed dots: %s without asking the server', async (_, ask, expected) => {
+    setAuthToken('demo-token-ana');
+    for (const text of ['.', '..']) expect(await ask(text)).toEqual(expected);
     expect(requestLog).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config';
+import { isNotASegment, segment } from '@/core/paths';
 import { http } from '@/core/http';
 import { idOf, numberOf, readList, readRecord, textOf, type AnswerRecord } from '@/core/answers';
 
@@ -21,8 +22,6 @@ export interface NewsPage {
 }
 
 const api = () => AppConfig.noticiasApiV1 + 'user/noticias/';
-/** Ids and search texts are single path segments, whatever they hold. */
-const segment = (value: string | number) => encodeURIComponent(String(value));
 
 /** An item is drawn and opened by its id: one without is not an item. */
 function readItem(record: AnswerRecord): NewsItem {
@@ -59,7 +58,15 @@ export const NewsApi = {
     return readItems(data, 'related news');
   },
   async getSearch(text: string): Promise<NewsItem[]> {
-    const { data } = await http.get<unknown>(api() + 'tags/' + segment(text));
+    let path: string;
+    try {
+      path = 'tags/' + segment(text);
+    } catch (error) {
+      // Dots alone would ask another address; no news item is tagged with them.
+      if (isNotASegment(error)) return [];
+      throw error;
+    }
+    const { data } = await http.get<unknown>(api() + path);
     return readItems(data, 'news search');
   },
 };

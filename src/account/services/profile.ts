@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config';
+import { isNotASegment, segment } from '@/core/paths';
 import { http } from '@/core/http';
 import { parseServerDate } from '@/core/DateFormats';
 import { formatDate } from '@/core/UiHelpers';
@@ -181,7 +182,7 @@ export async function saveData(idUser: number | string, form: ProfileForm): Prom
   const sent = personalRecord(form);
   const { data } = await http.post<unknown>(AppConfig.mainRoot + 'users/info/guardar', sent);
   const saved = savedPersonal(data, sent);
-  await http.post(AppConfig.mainApiV1 + 'usersc/' + encodeURIComponent(String(idUser)), nameRecord(form));
+  await http.post(AppConfig.mainApiV1 + 'usersc/' + segment(idUser), nameRecord(form));
   if (form.sendConsent) await saveAcceptances(consentRecord(form.comunications));
   inSession(session, () => {
     $user.name = form.user;
@@ -209,11 +210,17 @@ export function nameTaken(answer: unknown, ownId: number | string | null): boole
  * call a name free that someone took a moment ago.
  */
 export async function userNameTaken(name: string, ownId: number | string | null): Promise<boolean> {
+  let url: string;
+  try {
+    url = AppConfig.reservasRoot + 'api/v1/users/exists/' + segment(name);
+  } catch (error) {
+    // Dots alone would ask another address; nobody can have such a name.
+    if (isNotASegment(error)) return false;
+    throw error;
+  }
   loadingOverlay.begin();
   try {
-    const { data } = await http.get<UserLookupRecord | ''>(
-      AppConfig.reservasRoot + 'api/v1/users/exists/' + encodeURIComponent(name),
-    );
+    const { data } = await http.get<UserLookupRecord | ''>(url);
     // An empty answer means free; any other text is a cut-off answer, not a free name.
     if (typeof data === 'string' && data.trim() !== '') throw new BadAnswer('users exists');
     return nameTaken(data, ownId);

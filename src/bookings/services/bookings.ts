@@ -1,4 +1,5 @@
 import { readList } from '@/core/answers';
+import { segment } from '@/core/paths';
 import { AppConfig } from '@/core/config';
 import { http } from '@/core/http';
 import { followsFromAnswer } from '@/bookings/composables/useDetailRules';
@@ -11,10 +12,6 @@ import type { Inscripcion, LevelRecord } from '@/core/reservas/types';
  */
 
 const api = (path: string): string => `${AppConfig.reservasRoot}api/v1/${path}`;
-
-function segment(value: number | string): string {
-  return encodeURIComponent(String(value));
-}
 
 /** A past registration as the history lists it: its court, with the match's level and court type beside it. */
 export interface HistoryRecord extends Inscripcion {

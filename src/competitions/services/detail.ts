@@ -1,4 +1,5 @@
 import { BadAnswer, idOf, readOptionalList, readRecord, type AnswerRecord } from '@/core/answers';
+import { segment } from '@/core/paths';
 import { AppConfig, apiV1Path } from '@/core/config';
 import { http } from '@/core/http';
 import type { TorneoRecord } from '../types';
@@ -39,9 +40,7 @@ export function readEvent(data: unknown, what = 'event'): TorneoRecord {
 
 /** One event of a competition server; straight to the server, no cache and no overlay. */
 async function detailOn(root: string, id: string | number): Promise<TorneoRecord> {
-  const { data } = await http.get<unknown>(
-    root + apiV1Path + 'user/torneo/' + encodeURIComponent(String(id)),
-  );
+  const { data } = await http.get<unknown>(root + apiV1Path + 'user/torneo/' + segment(id));
   return readEvent(data);
 }
 
