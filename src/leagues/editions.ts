@@ -212,8 +212,8 @@ export interface LeagueEdition {
     createTeam: PageTarget;
     myPlayers: PageTarget;
     matchReport: PageTarget;
-    /** The convocation pages; the company league opens the main league's page. */
-    announcement: PageTarget;
+    /** The convocation page; null where the team's matches have none to offer. */
+    announcement: PageTarget | null;
     announcementDetails: PageTarget | null;
     /** Only the main league has the postponement request. */
     postponement: PageTarget | null;
@@ -374,7 +374,7 @@ export const editions: Record<EditionId, LeagueEdition> = {
       announcementDetails: { name: 'AnnouncementDetails' },
       postponement: { name: 'ORVAAplazamiento' },
     },
-    postponementMailbox: 'aplazamientos@velmora.app',
+    postponementMailbox: AppConfig.postponementMailbox,
     createTeam: {
       upperCaseName: true,
       days: 'weekend',
@@ -478,7 +478,8 @@ export const editions: Record<EditionId, LeagueEdition> = {
       createTeam: { name: 'CreateTeamTessra' },
       myPlayers: { name: 'MyPlayersTessra' },
       matchReport: { name: 'MatchReportTessra' },
-      announcement: { name: 'Announcement' },
+      // The company league's server keeps no convocations: its my-team page offers none.
+      announcement: null,
       announcementDetails: null,
       postponement: null,
     },
