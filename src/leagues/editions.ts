@@ -194,6 +194,10 @@ export interface LeagueEdition {
     calendarGenders: GenderOption[];
     /** Classification rows carry the absences line. */
     classificationAbsences: boolean;
+    /** Classification rows show the team's logo and a star before the own team's name. */
+    classificationMarks: boolean;
+    /** Ranking names are drawn in capitals. */
+    rankingCapitals: boolean;
     /** Shape of the calendar answers: match-record items, or the edition homes' calendar rows. */
     calendarShape: 'acta' | 'calendarRow';
     /**
@@ -282,6 +286,8 @@ const mainLeagueHome = {
   ownCalendarOnTick: 'keep',
   classificationGenders: femaleMale,
   classificationAbsences: true,
+  classificationMarks: true,
+  rankingCapitals: true,
   calendarShape: 'acta',
   visitorRecordRestriction: false,
   captainMark: 'badge',
@@ -299,6 +305,8 @@ const editionHome = {
   classificationGenders: femaleMale,
   calendarGenders: femaleMaleNamed,
   classificationAbsences: false,
+  classificationMarks: false,
+  rankingCapitals: false,
   calendarShape: 'calendarRow',
   matchLists: 'actas',
   visitorRecordRestriction: true,

@@ -214,6 +214,19 @@ describe('the start tab', () => {
 });
 
 describe('the other tabs', () => {
+  it('draws classification rows without logos or star, and ranking names as sent', async () => {
+    const { wrapper } = await openHome('vanuo');
+    await tapTab(wrapper, 'classification');
+    const rows = wrapper.findAll('[data-test="classification-row"]');
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.some((r) => r.find('img').exists())).toBe(false);
+    expect(wrapper.find('[data-test="own-star"]').exists()).toBe(false);
+    await tapTab(wrapper, 'ranking');
+    const names = wrapper.findAll('[data-test="ranking-name"]').map((n) => n.text());
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.some((n) => n !== n.toUpperCase())).toBe(true);
+  });
+
   it('asks for the ranking only when its tab is tapped, once', async () => {
     const { wrapper } = await openHome();
     expect(requestsTo('veteranos:ranking')).toHaveLength(0);
