@@ -194,7 +194,7 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
       isAssist.value = !value;
       createAlert(t('global.koAction'));
     } finally {
-      assistBusy.value = false;
+      if (alive()) assistBusy.value = false;
     }
   }
 

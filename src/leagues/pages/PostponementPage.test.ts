@@ -12,6 +12,7 @@ import { installHandover, openWithParams } from '@/core/handover';
 import { setAuthToken } from '@/core/http';
 import { i18n } from '@/core/i18n';
 import { changeUserData } from '@/core/services/UserService';
+import { endSession } from '@/core/session';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
 import { $user } from '@/core/user';
@@ -141,6 +142,25 @@ describe('the postponement form', () => {
       expect(vi.mocked(createAlert).mock.calls).toEqual([[toast, 'confirm']]);
     },
   );
+
+  it.each([
+    ['left', false, [['Solicitud enviada', 'confirm']]],
+    ['left by logging out', true, []],
+  ])('a request whose page was %s tells its result only while the session lasts', async (_, logout, told) => {
+    const { wrapper, router } = await openForm({
+      faults: { 'orva:postponement': { status: 200, body: { msg: 'Solicitud enviada' }, delay: 60 } },
+    });
+    await fill(wrapper, 'Lesión', true);
+    const push = vi.spyOn(router, 'push');
+    tapOk();
+    await flushPromises();
+    if (logout) endSession();
+    wrapper.unmount();
+    await new Promise((r) => setTimeout(r, 120));
+    await settle();
+    expect(vi.mocked(createAlert).mock.calls).toEqual(told);
+    expect(push).not.toHaveBeenCalled();
+  });
 
   it('names the mailbox of the build setting', () => {
     expect(editions.orva.postponementMailbox).toBe(AppConfig.postponementMailbox);
