@@ -1,4 +1,4 @@
-import { afterAll, expect, it } from 'vitest';
+import { afterAll, expect, it, type ExpectStatic } from 'vitest';
 import type { Fault } from '../fake-servers/control';
 import { closeBrowser, demo, openApp, toast, type AppPage } from './fixtures';
 
@@ -97,7 +97,8 @@ async function open(row: RowBase): Promise<AppPage> {
 
 const failedBlock = '[data-test="load-failed"]';
 
-export async function checkRead(row: ReadRow, app: AppPage): Promise<void> {
+// Rows run side by side: a poll takes its own test's `expect`, as the shared one may belong to no test then.
+export async function checkRead(row: ReadRow, app: AppPage, ex: ExpectStatic = expect): Promise<void> {
   const { page } = app;
   if (row.reach) await app.fault(row.endpoint, faultOf(row));
   if (row.kind === 'null entry') {
@@ -107,13 +108,13 @@ export async function checkRead(row: ReadRow, app: AppPage): Promise<void> {
   }
   const block = page.locator(row.failedBlock ?? failedBlock).first();
   await block.waitFor();
-  await expect.poll(() => block.textContent()).toContain('No se han podido obtener los datos');
+  await ex.poll(() => block.textContent()).toContain('No se han podido obtener los datos');
   await page.evaluate(() =>
     (window as unknown as { __velmoraFake: { clearFaults(): void } }).__velmoraFake.clearFaults(),
   );
   await block.locator('[data-test="load-retry"]').click();
   await row.loaded?.(app);
-  await expect.poll(() => page.locator(row.failedBlock ?? failedBlock).count()).toBe(0);
+  await ex.poll(() => page.locator(row.failedBlock ?? failedBlock).count()).toBe(0);
 }
 
 export async function checkWrite(row: WriteRow, app: AppPage): Promise<void> {
@@ -148,8 +149,9 @@ export function answerTable(rows: { reads?: ReadRow[]; writes?: WriteRow[] }): v
       await app.close();
     }
   };
-  it.concurrent.for((rows.reads ?? []).map((row) => [label(row), row] as const))('read %s', ([, row]) =>
-    run(row, (app) => checkRead(row, app)),
+  it.concurrent.for((rows.reads ?? []).map((row) => [label(row), row] as const))(
+    'read %s',
+    ([, row], { expect: ex }) => run(row, (app) => checkRead(row, app, ex)),
   );
   it.concurrent.for((rows.writes ?? []).map((row) => [label(row), row] as const))('write %s', ([, row]) =>
     run(row, (app) => checkWrite(row, app)),

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Fault } from '../fake-servers/control';
-import { answerTable, type AnswerKind, type ReadRow, type WriteRow } from './answerTable';
+import { answerTable, faultOf, type AnswerKind, type ReadRow, type WriteRow } from './answerTable';
 import { demo, openApp, toast, type AppPage } from './fixtures';
 
 const luis = 'demo-token-luis';
@@ -12,7 +12,11 @@ const count = (page: Page, selector: string) => page.locator(selector).count();
 
 async function rows(page: Page, selector: string, expected: number): Promise<void> {
   await page.locator(selector).first().waitFor();
-  await expect.poll(() => count(page, selector)).toBe(expected);
+  // Rows of this table run side by side: no `expect.poll`, which needs the test of the moment.
+  await page.waitForFunction(([s, n]) => document.querySelectorAll(s).length === n, [
+    selector,
+    expected,
+  ] as const);
 }
 
 async function visible(page: Page, selector: string): Promise<void> {
@@ -40,26 +44,57 @@ async function tabOf(page: Page, tab: string): Promise<void> {
   await page.locator(`[data-test="tab-${tab}-button"]`).click();
 }
 
-const teamReads: ReadRow[] = homes.flatMap((home) =>
-  allKinds.map((kind): ReadRow => ({
-    page: `${home.page}: own team`,
-    path: home.path,
-    endpoint: `${home.id}:team`,
-    kind,
-    good: (app) => visible(app.page, '[data-test="team-header"]'),
-    loaded: async (app) => {
-      await visible(app.page, '[data-test="team-header"]');
-      // A failed read never offers a second team.
-      expect(await count(app.page, '[data-test="no-team"]')).toBe(0);
+/** Start-up has stored the complete-profile flag that a league home reads when it opens. */
+function profileStored(app: AppPage) {
+  return app.page.waitForFunction(async () => {
+    const prefs = (
+      window as unknown as {
+        __velmoraPhoneHandle: { preferences: { entries(): Promise<Record<string, string>> } };
+      }
+    ).__velmoraPhoneHandle.preferences;
+    return (await prefs.entries()).personal_info === '1';
+  });
+}
+
+/**
+ * A league home opened once start-up has stored the complete-profile flag, which the home reads
+ * when it opens; its bad answer is switched on from the start.
+ */
+function homeRow(
+  home: (typeof homes)[number],
+  row: Omit<ReadRow, 'path' | 'reach' | 'otherFaults'>,
+): ReadRow {
+  return {
+    ...row,
+    path: '/home',
+    otherFaults: { [row.endpoint]: faultOf({ ...row, path: home.path }) },
+    reach: async (app) => {
+      await profileStored(app);
+      await app.goto(home.path);
     },
-  })),
+  };
+}
+
+const teamReads: ReadRow[] = homes.flatMap((home) =>
+  allKinds.map((kind) =>
+    homeRow(home, {
+      page: `${home.page}: own team`,
+      endpoint: `${home.id}:team`,
+      kind,
+      good: (app) => visible(app.page, '[data-test="team-header"]'),
+      loaded: async (app) => {
+        await visible(app.page, '[data-test="team-header"]');
+        // A failed read never offers a second team.
+        expect(await count(app.page, '[data-test="no-team"]')).toBe(0);
+      },
+    }),
+  ),
 );
 
 // One null in a list: the other rows are drawn, and nothing breaks.
 const listReads: ReadRow[] = homes.flatMap((home): ReadRow[] => [
-  {
+  homeRow(home, {
     page: `${home.page}: classification`,
-    path: home.path,
     endpoint: `${home.id}:classification`,
     kind: 'null entry',
     good: async ({ page }) => {
@@ -67,10 +102,9 @@ const listReads: ReadRow[] = homes.flatMap((home): ReadRow[] => [
       await home.open(page, 'classification');
       await rows(page, '[data-test="classification-row"]', 4);
     },
-  },
-  {
+  }),
+  homeRow(home, {
     page: `${home.page}: ranking`,
-    path: home.path,
     endpoint: `${home.id}:ranking`,
     kind: 'null entry',
     good: async ({ page }) => {
@@ -78,10 +112,9 @@ const listReads: ReadRow[] = homes.flatMap((home): ReadRow[] => [
       await home.open(page, 'ranking');
       await visible(page, '[data-test="ranking-rows-team"] [data-test="ranking-row"]');
     },
-  },
-  {
+  }),
+  homeRow(home, {
     page: `${home.page}: own match list`,
-    path: home.path,
     endpoint: `${home.id}:teamCalendar`,
     kind: 'null entry',
     good: async ({ page }) => {
@@ -89,13 +122,12 @@ const listReads: ReadRow[] = homes.flatMap((home): ReadRow[] => [
       await home.open(page, home.id === 'vanuo' || home.id === 'veteranos' ? 'calendar' : 'actas');
       await visible(page, '[data-test="acta-card"], [data-test="calendar-row"]');
     },
-  },
+  }),
 ]);
 
 const groupListReads: ReadRow[] = [
-  {
+  homeRow(homes[0], {
     page: 'Main league home: group match list',
-    path: '/orva',
     endpoint: 'orva:groupCalendar',
     kind: 'null entry',
     good: async ({ page }) => {
@@ -104,7 +136,7 @@ const groupListReads: ReadRow[] = [
       await page.locator('[data-test="calendar-own"]').click();
       await rows(page, '[data-test="actas-calendario"] [data-test="acta-card"]', 8);
     },
-  },
+  }),
 ];
 
 /** Step 1 of the registration filled, and the location of step 2 chosen. */
@@ -118,10 +150,14 @@ async function toStepTwo(app: AppPage): Promise<void> {
   await choose(page, 'team-location', 'Madrid');
 }
 
+function menusClosed(page: Page) {
+  return page.waitForFunction(() => document.querySelectorAll('.q-menu').length === 0);
+}
+
 async function choose(page: Page, field: string, option: string): Promise<void> {
   await page.locator(`[data-test="${field}"]`).click();
   await page.locator('.q-menu .q-item', { hasText: option }).first().click();
-  await expect.poll(() => page.locator('.q-menu').count()).toBe(0);
+  await menusClosed(page);
 }
 
 async function optionsOf(page: Page, field: string): Promise<number> {
@@ -129,7 +165,7 @@ async function optionsOf(page: Page, field: string): Promise<number> {
   await page.locator('.q-menu .q-item').first().waitFor();
   const n = await page.locator('.q-menu .q-item').count();
   await page.keyboard.press('Escape');
-  await expect.poll(() => page.locator('.q-menu').count()).toBe(0);
+  await menusClosed(page);
   return n;
 }
 
@@ -226,6 +262,8 @@ const convocationReads: ReadRow[] = allKinds.map((kind): ReadRow => ({
 
 async function toRecord(app: AppPage, day: number): Promise<void> {
   const { page } = app;
+  await profileStored(app);
+  await app.goto('/orva');
   await page.locator('[data-test="tile-actas"]').click();
   await page
     .locator('[data-test="acta-card"]', { hasText: `Jornada ${day}` })
