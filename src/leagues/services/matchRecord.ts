@@ -56,3 +56,11 @@ export async function requestPostponement(
   const msg = typeof data === 'object' && data !== null ? textOf((data as { msg?: unknown }).msg) : null;
   return { status, msg: msg === null || msg.trim() === '' ? null : msg };
 }
+
+/** The server's own word on a refused postponement (the `msg` of its error answer), or null. */
+export function refusalMessage(error: unknown): string | null {
+  const failure = error as { isAxiosError?: boolean; response?: { data?: unknown } } | null;
+  const data = failure?.isAxiosError === true ? failure.response?.data : undefined;
+  const msg = typeof data === 'object' && data !== null ? textOf((data as { msg?: unknown }).msg) : null;
+  return msg === null || msg.trim() === '' ? null : msg;
+}
