@@ -103,6 +103,14 @@ describe('team registration and invitations', () => {
     await page.locator('input[data-test="slot-email-2"]').blur();
     await page.getByText('Formato no válido').waitFor();
     await page.locator('[data-test="slot-3"] .q-item').first().click();
+    // A blank is part of the text: the field keeps it, so the address fails its rule.
+    await page.locator('input[data-test="slot-email-3"]').fill('nuevo.jugador@correo.es ');
+    await page.locator('input[data-test="slot-email-3"]').blur();
+    expect(await page.locator('input[data-test="slot-email-3"]').inputValue()).toBe(
+      'nuevo.jugador@correo.es ',
+    );
+    expect(await page.locator('input[data-test="slot-email-3"]').getAttribute('inputmode')).toBe('email');
+    expect(await page.locator('[data-test="players-counter"]').innerText()).toBe('1/13');
     await page.locator('input[data-test="slot-email-3"]').fill('nuevo.jugador@correo.es');
     await page.locator('input[data-test="slot-email-3"]').blur();
     expect(await page.locator('[data-test="players-counter"]').innerText()).toBe('2/13');

@@ -44,7 +44,68 @@ async function hubTile(page: Page, label: RegExp): Promise<void> {
   await page.locator('[data-test="home-tile"]', { hasText: label }).click();
 }
 
+/**
+ * Names that scroll: each stays in its own column (never over the points at its right), scrolls
+ * only when it runs past its box, and shows its first letter at the start of a pass.
+ */
+function marqueeFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    for (const box of Array.from(
+      document.querySelectorAll<HTMLElement>('[data-test="classification-row"] .marquee'),
+    )) {
+      const inner = box.firstElementChild as HTMLElement;
+      const name = inner.textContent ?? '';
+      const own = box.getBoundingClientRect();
+      const sides = box.closest('.q-item')?.querySelectorAll('.q-item__section--side') ?? [];
+      const side = sides[sides.length - 1];
+      if (side && own.right > side.getBoundingClientRect().left + 0.5)
+        faults.push(`${name}: over the points`);
+      const runsPast = inner.offsetWidth > box.clientWidth + 1;
+      if (runsPast !== box.classList.contains('marquee--scroll'))
+        faults.push(`${name}: scrolls ${!runsPast}`);
+      const start = inner.getAnimations()[0];
+      if (start) start.currentTime = 0;
+      if (Math.abs(inner.getBoundingClientRect().left - own.left) > 0.5)
+        faults.push(`${name}: not at its start`);
+    }
+    return faults;
+  });
+}
+
 describe('summer and veterans homes', () => {
+  it('keeps long names inside their column, still while they fit, and from their first letter at rest', async () => {
+    const long = 'Club Deportivo Veteranas del Barrio de Chamberí Norte';
+    const app = await openApp({
+      token: demo.token,
+      phone: { platform: 'android' },
+      stored: { personal_info: 1 },
+      faults: {
+        'veteranos:classification': {
+          status: 200,
+          body: [
+            { equipo_id: 1, nombre: long, puntos: 16 },
+            { equipo_id: 2, nombre: 'Corto', puntos: 6 },
+          ],
+        },
+      },
+    });
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 700 });
+    await at(page, '/home');
+    await clearFirstVisit(page);
+    await app.goto('/orvaveteranos');
+    await page.locator('[data-test="team-header"]').waitFor();
+    await page.locator('[data-test="tab-classification-button"]').click();
+    await page.locator('[data-test="classification-row"]').first().waitFor();
+    const marquees = page.locator('[data-test="classification-row"] .marquee');
+    await expect.poll(() => marquees.nth(0).getAttribute('class')).toContain('marquee--scroll');
+    expect(await marquees.nth(1).getAttribute('class')).not.toContain('marquee--scroll');
+    expect(await marqueeFaults(page)).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('follows the own veterans team through the four tabs, then the summer home from a banner', async () => {
     const app = await openApp({
       token: demo.token,
@@ -89,6 +150,11 @@ describe('summer and veterans homes', () => {
     await page.locator('[data-test="classification-row"]').first().waitFor();
     expect(await page.locator('[data-test="classification-row"]').count()).toBe(4);
     await expectAccessible(page);
+    const filters = page.locator('[data-test="filter-classification"] .q-field__control');
+    expect(await filters.count()).toBe(3);
+    for (const box of await filters.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height)))
+      expect(box).toBeGreaterThanOrEqual(44);
+    expect(await marqueeFaults(page)).toEqual([]);
 
     await page.locator('[data-test="tab-calendar-button"]').click();
     const teamRows = page.locator('[data-test="calendar-rows-team"] [data-test="calendar-row"]');

@@ -11,6 +11,7 @@ import {
   toastsGone,
 } from './fixtures';
 import type { FakePhoneOptions } from '../src/core/phone/fake';
+import { seedConvocation } from '../fake-servers/data/leagueTeams';
 
 afterAll(closeBrowser);
 
@@ -85,6 +86,21 @@ describe('my team and its convocation', () => {
     ]);
     await toastsGone(page);
 
+    // The attendees carry their own match id, which is not the chosen fixture's (904): the close
+    // sends theirs.
+    const seeded = seedConvocation();
+    await app.fault('orva:convocation', {
+      status: 200,
+      body: {
+        convocados: seeded.convocados.map((a) => ({
+          user_id: a.userId,
+          partido_id: 905,
+          name: a.name,
+          imagen: '',
+        })),
+        ausentes: seeded.ausentes.map((a) => ({ id: a.userId, name: a.name, imagen: '' })),
+      },
+    });
     // Only the first upcoming match leads to its convocation.
     expect(await page.locator('[data-test="my-team-match"]').count()).toBeGreaterThan(1);
     expect(await page.locator('[data-test="my-team-convoke"]').count()).toBe(1);
@@ -118,7 +134,7 @@ describe('my team and its convocation', () => {
     });
     await toast(page, 'Convocataria confirmada');
     const closes = await app.requests('orva:closeConvocation');
-    expect(closes.map((r) => r.body)).toEqual([{ partido_id: 904, users: [1, 101, 102, 103, 201, 202] }]);
+    expect(closes.map((r) => r.body)).toEqual([{ partido_id: 905, users: [1, 101, 102, 103, 201, 202] }]);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -139,6 +155,11 @@ describe('my team in the other editions', () => {
     await page.locator('[data-test="announcement-assist"]').waitFor();
     const asked = (await app.requests('vanuo:convocation')).map((r) => new URL(r.url).origin);
     expect(asked).toEqual(['https://dev-vanuo.velmora.app']);
+    // The summer team's own players, not the main league's.
+    await page.locator('[data-test="announcement-attendee"]', { hasText: 'Nuria Sanz' }).waitFor();
+    expect(
+      await page.locator('[data-test="announcement-attendee"]', { hasText: 'Carmen Ortega' }).count(),
+    ).toBe(0);
     await app.close();
   });
 
@@ -154,19 +175,15 @@ describe('my team in the other editions', () => {
     await app.close();
   });
 
-  it("the company league's icon opens the main league's convocation on the main league's server", async () => {
+  it('the company captain sees the upcoming matches without a convocation icon', async () => {
     const app = await open('/tessra/my-team');
     const { page } = app;
-    await page.locator('[data-test="my-team-convoke"]').click();
-    await page.waitForFunction(() => window.location.hash === '#/announcement');
-    await page.locator('[data-test="announcement-assist"]').waitFor();
-    const convocation = await app.requests('orva:convocation');
-    expect(convocation.map((r) => new URL(r.url).pathname)).toEqual([
-      '/public/api/v1/equipos/partidos/3904/convocatoria',
-    ]);
-    // The main league knows no such match: both lists come back empty.
-    expect(await page.locator('[data-test="announcement-assist"]').innerText()).toBe('Van a asistir(0)');
-    expect(routeOf(page)).toBe('/announcement');
+    await page.locator('[data-test="my-team-match"]').first().waitFor();
+    await page.locator('[data-test="my-team-invite"]').waitFor();
+    expect(await page.locator('[data-test="my-team-convoke"]').count()).toBe(0);
+    expect(await app.requests('orva:convocation')).toEqual([]);
+    expect(await app.requests('orva:nextMatch:v1')).toEqual([]);
+    expect(routeOf(page)).toBe('/tessra/my-team');
     await app.close();
   });
 

@@ -59,7 +59,7 @@ export function reset(): void {
     const own = league.teams.find((t) => t.members.some((m) => m.userId === 1));
     rosters[id] = own ? seedRosters(id, own.id) : new Map();
     const next = own ? upcoming(league, own)[0] : undefined;
-    convocations[id] = new Map(next ? [[next.id, seedConvocation()]] : []);
+    convocations[id] = new Map(next ? [[next.id, seedConvocation(id)]] : []);
     closedConvocations[id] = [];
     // The league data set is rebuilt before this one; add the escaped location's group and clubs once.
     const extra = specialLocationSeed(bases[id].idBase);

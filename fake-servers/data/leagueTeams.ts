@@ -163,15 +163,27 @@ export interface FakeAttendee {
 }
 
 /**
- * The convocation of the demo team's next match: seven attendees (one without picture, more
- * than the six a convocation keeps) and the absentees, one of them invited before registering.
+ * The convocation of the demo team's next match. The main league's: seven attendees (one
+ * without picture, more than the six a convocation keeps) and the absentees, one of them invited
+ * before registering. The other editions' come from their own rosters, so a summer convocation
+ * lists summer players.
  */
-export function seedConvocation(): { convocados: FakeAttendee[]; ausentes: FakeAttendee[] } {
+export function seedConvocation(edition: FakeEditionId = 'orva'): {
+  convocados: FakeAttendee[];
+  ausentes: FakeAttendee[];
+} {
   const attendee = (userId: number, name: string, bare = false): FakeAttendee => ({
     userId,
     name,
     picture: bare ? '' : `p-${userId}.svg`,
   });
+  if (edition !== 'orva') {
+    const active = seeds[edition]
+      .filter((m) => m.estado === 1 && !m.name.includes('tempUsername'))
+      .map((m) => attendee(m.userId, m.name, m.bare));
+    const split = Math.min(7, active.length - 1);
+    return { convocados: active.slice(0, split), ausentes: active.slice(split, split + 2) };
+  }
   return {
     convocados: [
       attendee(1, 'anagarcia'),

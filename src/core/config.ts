@@ -109,6 +109,8 @@ export function buildAppConfig(env: Env) {
     quindoImages: quindo + 'uploads/img/',
     harnexApiV1: harnex + apiV1Path,
     harnexImages: harnex + 'storage/imageshx/',
+    /** The organiser's mailbox named in the main league's postponement rules. */
+    postponementMailbox: String(env.VITE_POSTPONEMENT_MAILBOX ?? '') || 'aplazamientos@velmora.app',
     /** The city given to a user whose record holds none. */
     defaultCity: String(env.VITE_DEFAULT_CITY ?? '') || 'Valencia',
     /** Version of this build, compared with the published one by the update prompt. */

@@ -195,6 +195,10 @@ export interface LeagueEdition {
     calendarGenders: GenderOption[];
     /** Classification rows carry the absences line. */
     classificationAbsences: boolean;
+    /** Classification rows show the team's logo and a star before the own team's name. */
+    classificationMarks: boolean;
+    /** Ranking names are drawn in capitals. */
+    rankingCapitals: boolean;
     /** Shape of the calendar answers: match-record items, or the edition homes' calendar rows. */
     calendarShape: 'acta' | 'calendarRow';
     /**
@@ -213,8 +217,8 @@ export interface LeagueEdition {
     createTeam: PageTarget;
     myPlayers: PageTarget;
     matchReport: PageTarget;
-    /** The convocation pages; the company league opens the main league's page. */
-    announcement: PageTarget;
+    /** The convocation page; null where the team's matches have none to offer. */
+    announcement: PageTarget | null;
     announcementDetails: PageTarget | null;
     /** Only the main league has the postponement request. */
     postponement: PageTarget | null;
@@ -283,6 +287,8 @@ const mainLeagueHome = {
   ownCalendarOnTick: 'keep',
   classificationGenders: femaleMale,
   classificationAbsences: true,
+  classificationMarks: true,
+  rankingCapitals: true,
   calendarShape: 'acta',
   visitorRecordRestriction: false,
   captainMark: 'badge',
@@ -300,6 +306,8 @@ const editionHome = {
   classificationGenders: femaleMale,
   calendarGenders: femaleMaleNamed,
   classificationAbsences: false,
+  classificationMarks: false,
+  rankingCapitals: false,
   calendarShape: 'calendarRow',
   matchLists: 'actas',
   visitorRecordRestriction: true,
@@ -375,7 +383,7 @@ export const editions: Record<EditionId, LeagueEdition> = {
       announcementDetails: { name: 'AnnouncementDetails' },
       postponement: { name: 'ORVAAplazamiento' },
     },
-    postponementMailbox: 'aplazamientos@velmora.app',
+    postponementMailbox: AppConfig.postponementMailbox,
     createTeam: {
       upperCaseName: true,
       days: 'weekend',
@@ -479,7 +487,8 @@ export const editions: Record<EditionId, LeagueEdition> = {
       createTeam: { name: 'CreateTeamTessra' },
       myPlayers: { name: 'MyPlayersTessra' },
       matchReport: { name: 'MatchReportTessra' },
-      announcement: { name: 'Announcement' },
+      // The company league's server keeps no convocations: its my-team page offers none.
+      announcement: null,
       announcementDetails: null,
       postponement: null,
     },

@@ -184,7 +184,10 @@ export function scoreNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) && value >= 0 && value <= 7 ? value : null;
   const text = value === null || value === undefined ? '' : String(value).trim();
   if (text === '') return 0;
-  return /^[0-7]$/.test(text) ? Number(text) : null;
+  // A two-character box holds "06": read as a whole number, not as its first figure.
+  if (!/^\d+$/.test(text)) return null;
+  const n = Number(text);
+  return n <= 7 ? n : null;
 }
 
 export interface WrongSet {

@@ -92,11 +92,11 @@ describe('convocation rules', () => {
   it("closes with the first participant's match, not the one chosen, and sends nothing for nobody", () => {
     const people = readConvocation({
       convocados: [
-        { user_id: 3, partido_id: '904', name: 'a' },
+        { user_id: 3, partido_id: '905', name: 'a' },
         { user_id: 5, partido_id: '904', name: 'b' },
       ],
     }).convocados;
-    expect(closeBody(people)).toEqual({ partido_id: '904', users: [3, 5] });
+    expect(closeBody(people)).toEqual({ partido_id: '905', users: [3, 5] });
     expect(closeBody([])).toBeNull();
   });
 });

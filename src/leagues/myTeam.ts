@@ -1,3 +1,4 @@
+import { readListAt } from '@/core/answers';
 import type { UploadResult } from '@/core/phone/types';
 import { roleFlags, type RoleFlags } from './ownTeam';
 import type { Id, TeamEntry } from './types';
@@ -100,23 +101,28 @@ export interface UpcomingMatch {
   sede: string;
 }
 
-/** The three parallel lists of the upcoming-matches answer; a shorter list gives "". */
+/**
+ * The three parallel lists of the upcoming-matches answer: entry i of `equipo_rival` and `sedes`
+ * belongs to entry i of `proximos`, so every list keeps its indexes (a skipped entry stays a gap)
+ * and a shorter or missing list gives "".
+ */
 export function readUpcoming(answer: unknown): UpcomingMatch[] {
   const record = isRecord(answer) ? answer : {};
-  const list = (value: unknown) => (Array.isArray(value) ? value : []);
-  const nameAt = (value: unknown, i: number) => {
-    const item: unknown = list(value)[i];
-    return isRecord(item) ? text(item.nombre) : '';
-  };
-  return list(record.proximos)
-    .filter(isRecord)
-    .map((match, i) => ({
+  const at = (value: unknown, what: string) => (Array.isArray(value) ? readListAt(value, what) : []);
+  const rivals = at(record.equipo_rival, 'upcoming rivals');
+  const venues = at(record.sedes, 'upcoming venues');
+  const matches: UpcomingMatch[] = [];
+  at(record.proximos, 'upcoming matches').forEach((match, i) => {
+    if (match === null) return;
+    matches.push({
       id: isId(match.id) ? match.id : null,
       fecha: text(match.fecha),
       jornada: isRecord(match.data) ? text(match.data.jornada) : '',
-      rival: nameAt(record.equipo_rival, i),
-      sede: nameAt(record.sedes, i),
-    }));
+      rival: text(rivals[i]?.nombre),
+      sede: text(venues[i]?.nombre),
+    });
+  });
+  return matches;
 }
 
 /**

@@ -86,8 +86,12 @@ describe('convocation page', () => {
     expect([page.failed.value, page.convocados.value.length]).toEqual([false, 7]);
   });
 
-  it('after a failed convocation call shows both headings at (0), without a blank', async () => {
-    setFault('orva:convocation', { status: 500 });
+  it.each([
+    ['a 500', { status: 500, times: 1 }],
+    ['an unreadable answer', { malformed: true, times: 1 }],
+    ['a record without the lists', { status: 200, body: { message: 'ok' }, times: 1 }],
+  ])('after %s to the convocation says it failed, not "(0)", and "Reintentar" reads it', async (_, fault) => {
+    setFault('orva:convocation', fault);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const r = router();
     await r.push('/announcement');
@@ -96,15 +100,20 @@ describe('convocation page', () => {
     });
     const wrapper = mount(Host, { global: { plugins: [[Quasar, {}], r, i18n] } });
     await settle();
-    expect(wrapper.find('[data-test="announcement-assist"]').text()).toBe('Van a asistir(0)');
-    expect(wrapper.find('[data-test="announcement-missing"]').text()).toBe('Ausentes(0)');
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true);
+    expect(wrapper.find('[data-test="announcement-assist"]').exists()).toBe(false);
+    await wrapper.find('[data-test="load-retry"]').trigger('click');
+    await settle();
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="announcement-assist"]').text()).toBe('Van a asistir(7)');
     wrapper.unmount();
   });
 });
 
 describe('convocation details', () => {
+  // The attendees' match differs from the one chosen on the my-team page (904).
   const people = (n: number): Attendee[] =>
-    Array.from({ length: n }, (_, i) => ({ user_id: i + 1, partido_id: 904, name: `p${i}`, imagen: '' }));
+    Array.from({ length: n }, (_, i) => ({ user_id: i + 1, partido_id: 905, name: `p${i}`, imagen: '' }));
 
   it('keeps "Confirmar" off above six, and sends once on a double tap', async () => {
     const page = useAnnouncementDetails(editions.orva, people(7));
@@ -115,7 +124,7 @@ describe('convocation details', () => {
     expect(page.checkPlayers.value).toBe(false);
     await Promise.all([page.confirmConvocatory(), page.confirmConvocatory()]);
     expect(requestsTo('orva:closeConvocation').map((q) => q.body)).toEqual([
-      { partido_id: 904, users: [2, 3, 4, 5, 6, 7] },
+      { partido_id: 905, users: [2, 3, 4, 5, 6, 7] },
     ]);
     expect(createAlert).toHaveBeenCalledWith('Convocataria confirmada', 'confirm');
   });

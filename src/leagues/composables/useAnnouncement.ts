@@ -8,7 +8,7 @@ import { createAlert } from '@/core/UiHelpers';
 import { $globals } from '@/core/user';
 import { bannersOrNone, type BannerItem } from '@/account/services/banners';
 import type { LeagueEdition } from '../editions';
-import { closeBody, convocationSize, readConvocation, type Absentee, type Attendee } from '../myTeam';
+import { closeBody, convocationSize, type Absentee, type Attendee } from '../myTeam';
 import * as api from '../services/league';
 import type { NextMatchRecord } from '../types';
 import { matchOf } from './useLeagueHome';
@@ -31,8 +31,9 @@ export function useAnnouncement(edition: LeagueEdition, router: Router) {
   const convocados = shallowRef<Attendee[]>([]);
   const ausentes = shallowRef<Absentee[]>([]);
   const loading = ref(true);
-  /** The next match never arrived: the page says so and offers the request again. */
+  /** The next match or its convocation never arrived: the page says so and offers them again. */
   const failed = ref(false);
+  const retrying = ref(false);
   const banners = shallowRef<BannerItem[]>([]);
   const nextMatch = computed(() => matchOf(nextGame.value));
 
@@ -43,6 +44,8 @@ export function useAnnouncement(edition: LeagueEdition, router: Router) {
       nextGame.value = record;
       const match = matchOf(record);
       if (!match) {
+        failed.value = false;
+        retrying.value = false;
         loading.value = false;
         return;
       }
@@ -52,6 +55,7 @@ export function useAnnouncement(edition: LeagueEdition, router: Router) {
       logRequestFailure('Error al obtener el siguiente partido', error);
       if (current()) {
         failed.value = true;
+        retrying.value = false;
         loading.value = false;
       }
     }
@@ -60,8 +64,8 @@ export function useAnnouncement(edition: LeagueEdition, router: Router) {
   async function getClubName(clubId: unknown): Promise<void> {
     if (typeof clubId !== 'number' && typeof clubId !== 'string') return;
     try {
-      const club = await api.getClub(edition, clubId);
-      if (current()) clubName.value = typeof club?.nombre === 'string' ? club.nombre : '';
+      const name = await api.getClub(edition, clubId);
+      if (current()) clubName.value = name;
     } catch (error) {
       logRequestFailure('Error al obtener el nombre del club', error);
       if (current()) loading.value = false;
@@ -70,14 +74,20 @@ export function useAnnouncement(edition: LeagueEdition, router: Router) {
 
   async function getConvocatory(): Promise<void> {
     try {
-      const lists = readConvocation(await api.getConvocation(edition, idMatch as string | number));
+      const lists = await api.getConvocation(edition, idMatch as string | number);
       if (!current()) return;
       convocados.value = lists.convocados;
       ausentes.value = lists.ausentes;
+      failed.value = false;
     } catch (error) {
       logRequestFailure('getConvocatory', error);
+      // Empty lists would read as nobody answering: the page names the failure instead.
+      if (current()) failed.value = true;
     } finally {
-      if (current()) loading.value = false;
+      if (current()) {
+        retrying.value = false;
+        loading.value = false;
+      }
     }
   }
 
@@ -87,8 +97,8 @@ export function useAnnouncement(edition: LeagueEdition, router: Router) {
   }
 
   function retry(): void {
-    failed.value = false;
-    loading.value = true;
+    if (retrying.value) return;
+    retrying.value = true;
     void getNextGame();
   }
 
@@ -114,6 +124,7 @@ export function useAnnouncement(edition: LeagueEdition, router: Router) {
     ausentes,
     loading,
     failed,
+    retrying,
     banners,
     retry,
     viewDetail,

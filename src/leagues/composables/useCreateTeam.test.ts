@@ -39,7 +39,7 @@ async function atStep2() {
 }
 
 describe('team registration wizard', () => {
-  it('reads an option answer that is not a list, or a failure, as no options', async () => {
+  it('reads an hour or location answer that is not a list, or a failure, as no options; a bad category answer changes neither list', async () => {
     setFault('orva:hours', { status: 200, body: { horas: ['09:00'] } });
     setFault('orva:registrationLocations', { status: 500 });
     setFault('orva:registrationCategories', { status: 200, body: 'Madrid' });
@@ -49,8 +49,8 @@ describe('team registration wizard', () => {
     expect(wizard.franjahoraria.value).toEqual([]);
     expect(wizard.locationOptions.value).toEqual([]);
     await wizard.changeLocation('Madrid');
-    expect(wizard.categoryOptions.value).toEqual([]);
-    expect(wizard.campusOptions.value).toHaveLength(3);
+    expect(wizard.categoryOptions.value).toBeNull();
+    expect(wizard.campusOptions.value).toBeNull();
   });
 
   it('sends the location encoded into both paths', async () => {

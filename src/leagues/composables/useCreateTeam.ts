@@ -73,10 +73,10 @@ export function useCreateTeam(edition: LeagueEdition) {
         api.getClubsByLocation(edition, value),
       ]);
       if (!current() || !newest()) return;
-      categoryOptions.value = categories.map((c) => ({ id: c.id, nombre: c.nombre }));
-      campusOptions.value = clubs
-        .filter((c) => isId(c.id))
-        .map((c) => ({ id: c.id as Id, nombre: c.nombre }));
+      // Both lists are built before either is shown, so they always change together.
+      const builtCampus = clubs.flatMap((c) => (isId(c.id) ? [{ id: c.id, nombre: c.nombre }] : []));
+      categoryOptions.value = categories;
+      campusOptions.value = builtCampus;
     } catch (error) {
       logRequestFailure('changeLocation', error);
     }
@@ -106,11 +106,9 @@ export function useCreateTeam(edition: LeagueEdition) {
     });
     registering.value = true;
     try {
-      const answer = await api.registerTeam(edition, body);
+      const id = await api.registerTeam(edition, body);
       if (!current()) return false;
-      const id: unknown =
-        answer !== null && typeof answer === 'object' ? (answer as { id?: unknown }).id : undefined;
-      if (isId(id)) StorageService.setValue('padel_team', id);
+      if (id !== null) StorageService.setValue('padel_team', id);
       createAlert(t(`${ns}.createOK`), 'confirm');
       step.value = 3;
       return true;

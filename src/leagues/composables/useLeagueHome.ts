@@ -15,7 +15,7 @@ import { bannersOrNone, type BannerItem } from '@/account/services/banners';
 import { getDocumentation } from '@/account/services/documents';
 import { useVisitUser } from '@/account/composables/useVisitUser';
 import type { LeagueEdition } from '../editions';
-import { acceptOwnTeam, profileComplete, readOwnTeam, type OwnTeam, type RoleFlags } from '../ownTeam';
+import { acceptOwnTeam, profileComplete, type OwnTeam, type RoleFlags } from '../ownTeam';
 import * as api from '../services/league';
 import type { NextMatch, NextMatchRecord } from '../types';
 
@@ -63,6 +63,9 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
 
   const loading = ref(true);
   const isTeams = ref(false);
+  /** The team read failed: not the no-team view, which would offer a second registration. */
+  const teamFailed = ref(false);
+  const retrying = ref(false);
   // Read once: a profile completed during this visit counts on the next one.
   const personalInfo: unknown = StorageService.readNow('personal_info');
   const modal = ref(false);
@@ -101,24 +104,29 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
   }
 
   async function getInfoTeam(): Promise<void> {
-    let answer: unknown;
+    let own: OwnTeam | null;
     try {
-      answer = await api.getOwnTeam(edition);
+      own = await api.getOwnTeam(edition);
     } catch (error) {
       if (!alive()) return;
-      // 404 is the normal answer for a user without a team: the no-team view, no message.
-      logRequestFailure('getInfoTeam', error);
+      teamFailed.value = !(error instanceof api.NoTeam);
+      retrying.value = false;
       loading.value = false;
+      // A 404 is the normal answer for a user without a team: the no-team view, no message.
+      if (teamFailed.value) logRequestFailure('getInfoTeam', error);
       return;
     }
     if (!alive()) return;
+    // After a retry the spinner covers the profile check, as at the first visit.
+    loading.value = true;
+    teamFailed.value = false;
+    retrying.value = false;
     const complete = await profileOnceKnown();
     if (!alive()) return;
     if (!complete) {
       modal.value = true;
       return;
     }
-    const own = readOwnTeam(answer);
     loading.value = false;
     if (!own) return;
     team.value = own;
@@ -126,6 +134,12 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
     isTeams.value = true;
     if (!edition.home.nextMatchAtCreation) void getNextGame();
     onTeam(own);
+  }
+
+  function retryTeam(): void {
+    if (retrying.value) return;
+    retrying.value = true;
+    void getInfoTeam();
   }
 
   async function getNextGame(): Promise<void> {
@@ -147,9 +161,9 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
     if (clubName.value !== '' || clubAsking || clubId === undefined || clubId === null) return;
     clubAsking = true;
     try {
-      const club = await api.getClub(edition, clubId);
+      const name = await api.getClub(edition, clubId);
       if (!alive()) return;
-      clubName.value = typeof club?.nombre === 'string' ? club.nombre : '';
+      clubName.value = name;
       clubFailed.value = false;
     } catch (error) {
       if (!alive()) return;
@@ -180,7 +194,7 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
       isAssist.value = !value;
       createAlert(t('global.koAction'));
     } finally {
-      assistBusy.value = false;
+      if (alive()) assistBusy.value = false;
     }
   }
 
@@ -279,6 +293,9 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
   return {
     loading,
     isTeams,
+    teamFailed,
+    retrying,
+    retryTeam,
     personalInfo,
     modal,
     team,
@@ -302,14 +319,21 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
   };
 }
 
-export type HomeView = 'spinner' | 'team' | 'noTeam' | 'blank';
+export type HomeView = 'spinner' | 'team' | 'noTeam' | 'blank' | 'failed';
 
 /**
  * What the home draws: the spinner until the team answer (and for good when the profile check
- * stopped it), the own team only with a complete stored profile, the no-team view, or only the
- * frame when there is a team but the stored profile flag is not 1.
+ * stopped it), the failure block when the team could not be read, the own team only with a
+ * complete stored profile, the no-team view, or only the frame when there is a team but the
+ * stored profile flag is not 1.
  */
-export function homeView(loading: boolean, isTeams: boolean, personalInfo: unknown): HomeView {
+export function homeView(
+  loading: boolean,
+  isTeams: boolean,
+  personalInfo: unknown,
+  failed = false,
+): HomeView {
+  if (failed) return 'failed';
   if (loading) return 'spinner';
   if (!isTeams) return 'noTeam';
   return personalInfo === 1 ? 'team' : 'blank';

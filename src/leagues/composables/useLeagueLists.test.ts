@@ -3,6 +3,7 @@ import { delay, http as mock, HttpResponse, type JsonBodyType } from 'msw';
 import { fakeServer, requestsTo } from '~fake/node';
 import { accounts } from '~fake/data/users';
 import { setAuthToken } from '@/core/http';
+import { $globals } from '@/core/user';
 import { editions, leagueUrl, type LeagueCall } from '../editions';
 import type { OwnTeam } from '../ownTeam';
 import { useLeagueLists } from './useLeagueLists';
@@ -65,5 +66,32 @@ describe('filter option lists', () => {
     lists.onChangeCategory('F');
     await wait(200);
     expect(lists.filters.classification.groupOptions).toEqual([]);
+  });
+});
+
+describe('the own position', () => {
+  it.each([
+    ['a new gender', (lists: Awaited<ReturnType<typeof started>>) => lists.onChangeCategory('F')],
+    [
+      'another group',
+      (lists: Awaited<ReturnType<typeof started>>) => lists.onChangeGroup({ id: 2, nombre: 'B' }),
+    ],
+  ])('is written from the own group’s answer when %s was chosen while it ran', async (_, choose) => {
+    const lists = await started();
+    $globals.teamPosition = null;
+    const rows = [{ equipo_id: 7 }, { equipo_id: 1 }];
+    fakeServer.use(
+      mock.get(leagueUrl(editions.orva, 'classification', '1'), async () => {
+        await delay(60);
+        return HttpResponse.json(rows);
+      }),
+      mock.get(leagueUrl(editions.orva, 'classification', '2'), () => HttpResponse.json([{ equipo_id: 5 }])),
+    );
+    void lists.getClasification(1);
+    choose(lists);
+    await wait(150);
+    expect($globals.teamPosition).toBe(2);
+    // The stale rows are not drawn.
+    expect(lists.classificationTeams.value.map((r) => r.equipo_id)).not.toEqual([7, 1]);
   });
 });

@@ -123,17 +123,24 @@ export function useLeagueLists<Own = ActaItem, Group = ActaItem>(edition: League
     classificationState.value = 'idle';
   }
 
+  /**
+   * A stale answer fills no list, but the own group's classification still tells the team's
+   * position, whichever choice is on screen by then.
+   */
   async function getClasification(groupId: Id): Promise<void> {
     classificationTeams.value = [];
-    const rows = await fillList(
+    await fillList(
       classificationTeams,
       classificationState,
-      () => api.getClassification(edition, groupId),
+      async () => {
+        const rows = await api.getClassification(edition, groupId);
+        const team = own.value;
+        if (alive()) applyPosition(rows, groupId, team?.competicionId ?? null, team?.equipoId ?? null);
+        return rows;
+      },
       'Error al obtener la clasificacion',
       wanted(classificationRequests.next()),
     );
-    const team = own.value;
-    if (rows) applyPosition(rows, groupId, team?.competicionId ?? null, team?.equipoId ?? null);
   }
 
   async function getCalendarActas(): Promise<void> {

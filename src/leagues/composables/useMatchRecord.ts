@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
-import { usePageGuard } from '@/core/session';
+import { sessionCheck, usePageGuard } from '@/core/session';
 import { createAlert } from '@/core/UiHelpers';
 import { defaultAvatar } from '@/statics';
 import type { LeagueEdition } from '../editions';
@@ -9,7 +9,6 @@ import {
   couplesBody,
   filledSlots,
   freePlayers,
-  normalise,
   placePlayer,
   playedSets,
   recordState,
@@ -74,9 +73,9 @@ export function useMatchRecord(edition: LeagueEdition, idMatch: Id | null) {
     loading.value = true;
     loadFailed.value = false;
     try {
-      const answer = await api.getActa(edition, idMatch);
+      const record = await api.getActa(edition, idMatch);
       if (!alive()) return;
-      apply(normalise(answer), true);
+      apply(record, true);
     } catch (error) {
       if (!alive()) return;
       logRequestFailure('getActa', error);
@@ -119,9 +118,9 @@ export function useMatchRecord(edition: LeagueEdition, idMatch: Id | null) {
     couplesBusy.value = true;
     loading.value = true;
     try {
-      const answer = await api.setCouples(edition, couplesBody(view.matches));
+      const record = await api.setCouples(edition, couplesBody(view.matches));
       if (!alive()) return;
-      apply(normalise(answer), false);
+      apply(record, false);
       freeLocal.value = [];
       freeVisitor.value = [];
       canFillResults.value = true;
@@ -146,6 +145,8 @@ export function useMatchRecord(edition: LeagueEdition, idMatch: Id | null) {
    */
   async function sign(): Promise<void> {
     const view = acta.value;
+    // The result of a signing is told while the session lasts, even once the page was left.
+    const session = sessionCheck();
     if (!view || signBusy.value) return;
     const played = playedSets(view.matches);
     if (!played.ok) {
@@ -159,13 +160,14 @@ export function useMatchRecord(edition: LeagueEdition, idMatch: Id | null) {
     loading.value = true;
     try {
       const body = signingBody(view.matches, played.sets, state.value.status, observaciones.value);
-      const answer = await api.signActa(edition, body);
-      if (!alive()) return;
-      apply(normalise(answer), false);
-      canFillResults.value = false;
+      const record = await api.signActa(edition, body);
+      if (!session()) return;
       createAlert(t('matchreport.okResults'), 'confirm');
-    } catch (error) {
       if (!alive()) return;
+      apply(record, false);
+      canFillResults.value = false;
+    } catch (error) {
+      if (!session()) return;
       logRequestFailure('signActa', error);
       createAlert(t('matchreport.koResults'));
     } finally {

@@ -5,15 +5,7 @@ import { usePageGuard } from '@/core/session';
 import { createAlert } from '@/core/UiHelpers';
 import { bannersOrNone, type BannerItem } from '@/account/services/banners';
 import type { LeagueEdition } from '../editions';
-import {
-  addressRule,
-  buildSlots,
-  countValid,
-  readInvitations,
-  sendList,
-  typedTexts,
-  type Slot,
-} from '../invitations';
+import { addressRule, buildSlots, countValid, sendList, typedTexts, type Slot } from '../invitations';
 import * as api from '../services/league';
 import type { Id } from '../types';
 
@@ -44,9 +36,8 @@ export function useMyPlayers(edition: LeagueEdition) {
   /** `typed` goes back into the blank slots of the new list. */
   async function getMyPlayers(typed: readonly string[] = []): Promise<void> {
     try {
-      const answer = await api.getInvitations(edition);
+      const list = await api.getInvitations(edition);
       if (!current()) return;
-      const list = readInvitations(answer);
       players.value = buildSlots(list, slots, typed);
       equipoid.value = list.equipoid;
       failed.value = false;

@@ -60,22 +60,44 @@ describe('my team page', () => {
   });
 
   it.each([
-    ['an empty list', { status: 200, body: [] }],
-    ['a failure', { status: 500 }],
-  ])('shows no team after %s, and asks for no matches', async (_, fault) => {
+    ['an empty list', { status: 200, body: [] }, false],
+    ['a failure', { status: 500 }, true],
+    ['an unreadable answer', { malformed: true }, true],
+  ])('shows no team after %s, and asks for no matches', async (_, fault, failed) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     setFault('orva:teammates', fault);
     const { page } = await openPage();
-    expect([page.infoTeam.value, page.loading.value]).toEqual([null, false]);
+    expect([page.infoTeam.value, page.loading.value, page.failed.value]).toEqual([null, false, failed]);
     expect(requestsTo('orva:upcomingMatches')).toEqual([]);
   });
 
   it.each([
-    ['no upcoming match', { status: 200, body: { proximos: [], equipo_rival: [], sedes: [] } }, []],
-    ['a failed call', { status: 500 }, null],
-  ])('reads %s', async (_, fault, calendar) => {
+    ['no upcoming match', { status: 200, body: { proximos: [], equipo_rival: [], sedes: [] } }, [], false],
+    ['a failed call', { status: 500 }, null, true],
+    ['an unreadable answer', { malformed: true }, null, true],
+    ['a record without the match list', { status: 200, body: { message: 'ok' } }, null, true],
+  ])('reads %s', async (_, fault, calendar, failed) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     setFault('orva:upcomingMatches', fault);
     const { page } = await openPage();
-    expect([page.calendar.value, page.loading.value]).toEqual([calendar, false]);
+    expect([page.calendar.value, page.loading.value, page.calendarFailed.value]).toEqual([
+      calendar,
+      false,
+      failed,
+    ]);
+  });
+
+  it('keeps each rival and venue with its own match when an entry is unreadable', async () => {
+    setFault('orva:upcomingMatches', {
+      status: 200,
+      body: {
+        proximos: [null, { id: 905, fecha: '2027-02-01 10:00:00', data: { jornada: 2 } }],
+        equipo_rival: [{ nombre: 'Rival A' }, { nombre: 'Rival B' }],
+        sedes: [{ nombre: 'Sede A' }, { nombre: 'Sede B' }],
+      },
+    });
+    const { page } = await openPage();
+    expect(page.calendar.value?.map((m) => [m.id, m.rival, m.sede])).toEqual([[905, 'Rival B', 'Sede B']]);
   });
 
   it('makes a member delegate and back, matching the answer id as a value', async () => {
@@ -93,6 +115,32 @@ describe('my team page', () => {
       ['Acción realizada correctamente', 'confirm'],
       ['Acción realizada correctamente', 'confirm'],
     ]);
+  });
+
+  it.each([
+    ['an unreadable answer', { malformed: true }],
+    ['an answer naming another member', { status: 200, body: { user_id: 103, data: { delegado: 1 } } }],
+    ['an answer without a member', { status: 200, body: { message: 'ok' } }],
+  ])('changes no role after %s', async (_, fault) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { page } = await openPage();
+    const before = byName(page, 'Carmen Ortega').data;
+    setFault('orva:addRole', fault);
+    await page.changeRol(byName(page, 'Carmen Ortega'));
+    expect(byName(page, 'Carmen Ortega').data).toEqual(before);
+    expect(vi.mocked(createAlert).mock.calls).toEqual([['Error al realizar la acción']]);
+  });
+
+  it('sends one removal of a member while it runs', async () => {
+    const { page } = await openPage();
+    setFault('orva:removeMember', { delay: 30 });
+    const elena = byName(page, 'Elena Navarro');
+    const first = page.deletePlayer(elena);
+    expect(page.isRemoving(elena)).toBe(true);
+    await page.deletePlayer(elena);
+    await first;
+    expect(requestsTo('orva:removeMember')).toHaveLength(1);
+    expect(page.isRemoving(elena)).toBe(false);
   });
 
   it('removes a member only when the server has', async () => {
@@ -160,10 +208,21 @@ describe('my team page', () => {
   });
 
   it('chooses the first match for the convocation and opens the edition page', async () => {
-    const { page, router } = await openPage('tessra');
+    const { page, router } = await openPage('orva');
+    expect(page.offersConvocation.value).toBe(true);
     page.setAnnouncement(3904);
     await settle();
     expect($globals.idMatch).toBe(3904);
     expect(router.currentRoute.value.fullPath).toBe('/announcement');
+  });
+
+  it('offers no convocation in the company league, whose server keeps none', async () => {
+    $globals.idMatch = null;
+    const { page, router } = await openPage('tessra');
+    expect(page.canConvoke.value).toBe(true);
+    expect(page.offersConvocation.value).toBe(false);
+    page.setAnnouncement(3904);
+    await settle();
+    expect([$globals.idMatch, router.currentRoute.value.fullPath]).toEqual([null, '/']);
   });
 });

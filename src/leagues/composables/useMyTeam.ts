@@ -10,8 +10,6 @@ import { bannersOrNone, type BannerItem } from '@/account/services/banners';
 import { leagueUrl, type LeagueEdition } from '../editions';
 import {
   hasNoRole,
-  readTeammates,
-  readUpcoming,
   sameId,
   uploadedLogo,
   type MyTeamRecord,
@@ -29,25 +27,40 @@ export function useMyTeam(edition: LeagueEdition, router: Router) {
 
   const infoTeam = shallowRef<MyTeamRecord | null>(null);
   const users = ref<TeamMate[]>([]);
-  /** null before the answer and after a failed call: then the section shows nothing. */
+  /** null before the answer and after a failed call, when `calendarFailed` says so. */
   const calendar = shallowRef<UpcomingMatch[] | null>(null);
+  const calendarFailed = ref(false);
+  const calendarBusy = ref(false);
   const loading = ref(true);
+  /** The team could not be read: the page says so and offers the request again. */
+  const failed = ref(false);
+  const retrying = ref(false);
+  /** Members whose removal is on its way: their options stay closed until it ends. */
+  const removing = ref<Id[]>([]);
   const banners = shallowRef<BannerItem[]>([]);
   const imagenlogo = ref('');
   const uploading = ref(false);
 
   const roles = computed(() => infoTeam.value?.roles ?? { isCaptain: false, isDelegate: false });
   const canConvoke = computed(() => roles.value.isCaptain || roles.value.isDelegate);
+  /** The convocation entry: for a captain or delegate, where the edition keeps convocations. */
+  const offersConvocation = computed(() => canConvoke.value && edition.routes.announcement !== null);
 
   async function getInfoTeam(): Promise<void> {
     let record: MyTeamRecord | null;
     try {
-      record = readTeammates(await api.getTeammates(edition));
+      record = await api.getTeammates(edition);
     } catch (error) {
+      if (!current()) return;
       logRequestFailure('getInfoTeam', error);
-      record = null;
+      failed.value = true;
+      retrying.value = false;
+      loading.value = false;
+      return;
     }
     if (!current()) return;
+    failed.value = false;
+    retrying.value = false;
     if (!record) {
       loading.value = false;
       return;
@@ -59,14 +72,28 @@ export function useMyTeam(edition: LeagueEdition, router: Router) {
   }
 
   async function getCalendar(): Promise<void> {
+    calendarBusy.value = true;
     try {
-      const answer = await api.getUpcomingMatches(edition);
-      if (current()) calendar.value = readUpcoming(answer);
+      const matches = await api.getUpcomingMatches(edition);
+      if (!current()) return;
+      calendar.value = matches;
+      calendarFailed.value = false;
     } catch (error) {
+      if (!current()) return;
       logRequestFailure('getCalendar', error);
+      calendarFailed.value = true;
     } finally {
-      if (current()) loading.value = false;
+      if (current()) {
+        loading.value = false;
+        calendarBusy.value = false;
+      }
     }
+  }
+
+  function retry(): void {
+    if (retrying.value) return;
+    retrying.value = true;
+    void getInfoTeam();
   }
 
   async function obtenerBanners(): Promise<void> {
@@ -74,16 +101,17 @@ export function useMyTeam(edition: LeagueEdition, router: Router) {
     if (current()) banners.value = list;
   }
 
+  /** Success is an answer that names the member: its new role data is taken from it. */
   async function changeRol(member: TeamMate): Promise<void> {
     const team = infoTeam.value?.teamId;
     if (team === undefined) return;
     try {
-      const answer = await api.changeDelegate(edition, member.id, team, hasNoRole(member.data));
+      const change = await api.changeDelegate(edition, member.id, team, hasNoRole(member.data));
       if (!current()) return;
-      const record = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
       // The id may come back as a number for a text id, or the other way round.
-      const changed = users.value.find((u) => sameId(u.id, record.user_id));
-      if (changed) changed.data = Array.isArray(record.data) ? null : (record.data ?? null);
+      if (!sameId(change.userId, member.id)) throw new Error('role answer names another member');
+      const changed = users.value.find((u) => sameId(u.id, member.id));
+      if (changed) changed.data = Array.isArray(change.data) ? null : change.data;
       createAlert(t('global.okAction'), 'confirm');
     } catch (error) {
       logRequestFailure('changeRol', error);
@@ -91,9 +119,14 @@ export function useMyTeam(edition: LeagueEdition, router: Router) {
     }
   }
 
+  function isRemoving(member: TeamMate): boolean {
+    return removing.value.some((id) => sameId(id, member.id));
+  }
+
   async function deletePlayer(member: TeamMate): Promise<void> {
     const team = infoTeam.value?.teamId;
-    if (team === undefined) return;
+    if (team === undefined || isRemoving(member)) return;
+    removing.value = [...removing.value, member.id];
     try {
       await api.removeMember(edition, member.id, team);
       if (!current()) return;
@@ -102,6 +135,8 @@ export function useMyTeam(edition: LeagueEdition, router: Router) {
     } catch (error) {
       logRequestFailure('deletePlayer', error);
       if (current()) createAlert(t('myteam.koDeletePlayer'));
+    } finally {
+      if (current()) removing.value = removing.value.filter((id) => !sameId(id, member.id));
     }
   }
 
@@ -154,8 +189,10 @@ export function useMyTeam(edition: LeagueEdition, router: Router) {
   }
 
   function setAnnouncement(matchId: Id): void {
+    const target = edition.routes.announcement;
+    if (!target) return;
     $globals.idMatch = matchId;
-    void router.push(edition.routes.announcement);
+    void router.push(target);
   }
 
   // Creation: the team and the banners together; the matches once the team is known.
@@ -166,14 +203,22 @@ export function useMyTeam(edition: LeagueEdition, router: Router) {
     infoTeam,
     users,
     calendar,
+    calendarFailed,
+    calendarBusy,
     loading,
+    failed,
+    retrying,
     banners,
     imagenlogo,
     uploading,
     roles,
     canConvoke,
+    offersConvocation,
     changeRol,
+    isRemoving,
     deletePlayer,
+    retry,
+    getCalendar,
     uploadPhoto,
     addMorePlayers,
     setAnnouncement,

@@ -100,14 +100,16 @@ describe('what the tab home shows', () => {
   it.each([
     ['a team', undefined, 'team'],
     ['status 404', { status: 404 }, 'noTeam'],
-    ['status 500', { status: 500 }, 'noTeam'],
-    ['no network', { dropped: true }, 'noTeam'],
+    ['status 500', { status: 500 }, 'failed'],
+    ['no network', { dropped: true }, 'failed'],
+    ['an unreadable answer', { malformed: true }, 'failed'],
     ['an empty team list', { status: 200, body: [{ ...teamEntry(), equipos: [] }] }, 'noTeam'],
     ['no competition entry', { status: 200, body: [{ ...teamEntry(), competiciones: [] }] }, 'noTeam'],
   ] as const)('with %s', async (_, fault, expected) => {
     const { wrapper } = await openHome('veteranos', fault ? { 'veteranos:team': fault } : {});
     expect(has(wrapper, 'team-header')).toBe(expected === 'team');
     expect(has(wrapper, 'no-team')).toBe(expected === 'noTeam');
+    expect(has(wrapper, 'load-failed')).toBe(expected === 'failed');
     expect(wrapper.find('.league-home .q-spinner').exists()).toBe(false);
     expect(createAlert).not.toHaveBeenCalled();
     expect(StorageService.readNow('padel_team')).toBe(expected === 'team' ? 2011 : null);
@@ -212,6 +214,19 @@ describe('the start tab', () => {
 });
 
 describe('the other tabs', () => {
+  it('draws classification rows without logos or star, and ranking names as sent', async () => {
+    const { wrapper } = await openHome('vanuo');
+    await tapTab(wrapper, 'classification');
+    const rows = wrapper.findAll('[data-test="classification-row"]');
+    expect(rows.length).toBeGreaterThan(1);
+    expect(rows.some((r) => r.find('img').exists())).toBe(false);
+    expect(wrapper.find('[data-test="own-star"]').exists()).toBe(false);
+    await tapTab(wrapper, 'ranking');
+    const names = wrapper.findAll('[data-test="ranking-name"]').map((n) => n.text());
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.some((n) => n !== n.toUpperCase())).toBe(true);
+  });
+
   it('asks for the ranking only when its tab is tapped, once', async () => {
     const { wrapper } = await openHome();
     expect(requestsTo('veteranos:ranking')).toHaveLength(0);

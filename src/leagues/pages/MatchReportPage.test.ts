@@ -257,14 +257,40 @@ describe('signing', () => {
     expect(requestsTo('orva:matchSign')).toHaveLength(0);
   });
 
-  it('says so when the signing fails and keeps what was typed', async () => {
-    const { wrapper } = await openRecord(902, { faults: { 'orva:matchSign': { status: 500 } } });
+  it.each([
+    ['a 500', { status: 500 }],
+    ['an unreadable 200', { malformed: true }],
+    ['a 200 without the record', { status: 200, body: { message: 'ok' } }],
+  ] as [string, Fault][])('says so when the signing gets %s and keeps what was typed', async (_, fault) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { wrapper } = await openRecord(902, { faults: { 'orva:matchSign': fault } });
+    const typed = (score(wrapper, 0, 0, 0).element as HTMLInputElement).value;
     await sel(wrapper, 'confirm-report').trigger('click');
     await settle();
     await signOk();
     await settle();
-    expect(createAlert).toHaveBeenCalledWith('Error al confirmar el acta');
+    expect(vi.mocked(createAlert).mock.calls).toEqual([['Error al confirmar el acta']]);
     expect(score(wrapper, 0, 0, 0).attributes('readonly')).toBeUndefined();
+    expect((score(wrapper, 0, 0, 0).element as HTMLInputElement).value).toBe(typed);
+    expect(cards(wrapper)).toHaveLength(3);
+  });
+
+  it.each([
+    ['an unreadable 200', { malformed: true }],
+    ['a 200 without the record', { status: 200, body: { message: 'ok' } }],
+  ] as [string, Fault][])('keeps the couples placed when confirming them gets %s', async (_, fault) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { wrapper } = await openRecord(3905, {
+      edition: 'tessra',
+      faults: { 'tessra:matchCouples': fault },
+    });
+    await fillAll(wrapper, 4);
+    const placed = cards(wrapper)[0].find('[data-test="slot-0"]').text();
+    await sel(wrapper, 'confirm-couples').trigger('click');
+    await settle();
+    expect(vi.mocked(createAlert).mock.calls).toEqual([['Error al asignar las parejas']]);
+    expect(cards(wrapper)[0].find('[data-test="slot-0"]').text()).toBe(placed);
+    expect(sel(wrapper, 'confirm-couples').attributes('disabled')).toBeUndefined();
   });
 });
 
@@ -279,8 +305,13 @@ describe('what the page shows', () => {
     expect(options()).toHaveLength(0);
   });
 
-  it('says a failed load failed and loads again on request', async () => {
-    const { wrapper } = await openRecord(905, { faults: { 'orva:matchRecord': { status: 500, times: 1 } } });
+  it.each([
+    ['a 500', { status: 500, times: 1 }],
+    ['an unreadable 200', { malformed: true, times: 1 }],
+    ['a 200 without matches', { status: 200, body: { editable: true }, times: 1 }],
+  ] as [string, Fault][])('says a load that got %s failed and loads again on request', async (_, fault) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { wrapper } = await openRecord(905, { faults: { 'orva:matchRecord': fault } });
     expect(sel(wrapper, 'load-failed').text()).toContain('No se han podido obtener los datos');
     await sel(wrapper, 'load-retry').trigger('click');
     await settle();

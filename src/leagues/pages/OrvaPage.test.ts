@@ -118,6 +118,7 @@ function view(wrapper: VueWrapper): string {
   if (wrapper.find('.league-home .q-spinner').exists()) return 'spinner';
   if (has(wrapper, 'team-header')) return 'team';
   if (has(wrapper, 'no-team')) return 'noTeam';
+  if (has(wrapper, 'load-failed')) return 'failed';
   return 'blank';
 }
 
@@ -145,6 +146,7 @@ describe('what the league home shows', () => {
     team: undefined,
     '404': { status: 404 },
     '500': { status: 500 },
+    unreadable: { malformed: true },
     'no team in equipos': { status: 200, body: [{ ...teamAnswer()[0], equipos: [] }] },
     'no competition entry': { status: 200, body: [{ ...teamAnswer()[0], competiciones: [] }] },
   };
@@ -153,7 +155,8 @@ describe('what the league home shows', () => {
     // stored personal_info, profile complete, team answer → view, profile dialog
     [1, true, 'team', 'team', false],
     [1, true, '404', 'noTeam', false],
-    [1, true, '500', 'noTeam', false],
+    [1, true, '500', 'failed', false],
+    [1, true, 'unreadable', 'failed', false],
     [1, true, 'no team in equipos', 'noTeam', false],
     [1, true, 'no competition entry', 'noTeam', false],
     [1, false, 'team', 'spinner', true],
@@ -180,6 +183,14 @@ describe('what the league home shows', () => {
       expect(requestsTo('orva:nextMatch')).toHaveLength(accepted ? 1 : 0);
     },
   );
+
+  it('asks for the team again on "Reintentar" after a failed read', async () => {
+    const { wrapper } = await openOrva({ faults: { 'orva:team': { status: 500, times: 1 } } });
+    expect(view(wrapper)).toBe('failed');
+    await wrapper.find('[data-test="load-retry"]').trigger('click');
+    await settle();
+    expect(view(wrapper)).toBe('team');
+  });
 
   it('leads from the profile dialog to the profile', async () => {
     const { router } = await openOrva({ personalInfo: 0 });

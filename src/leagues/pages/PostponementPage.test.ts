@@ -7,10 +7,12 @@ import { requestsTo, setFault } from '~fake/node';
 import type { Fault } from '~fake/control';
 import { accounts } from '~fake/data/users';
 import { leagues } from '~fake/leagues';
+import { AppConfig, buildAppConfig } from '@/core/config';
 import { installHandover, openWithParams } from '@/core/handover';
 import { setAuthToken } from '@/core/http';
 import { i18n } from '@/core/i18n';
 import { changeUserData } from '@/core/services/UserService';
+import { endSession } from '@/core/session';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
 import { $user } from '@/core/user';
@@ -124,6 +126,48 @@ describe('the postponement form', () => {
       motivo: 'Lesión de dos jugadoras',
     });
     expect(vi.mocked(createAlert).mock.calls.at(-1)?.[1]).toBe('confirm');
+  });
+
+  it.each([
+    ['a message', { status: 200, body: { msg: 'Solicitud enviada' } }, 'Solicitud enviada'],
+    ['no message', { status: 200, body: {} }, 'Acción realizada correctamente'],
+    ['an empty message', { status: 200, body: { msg: '' } }, 'Acción realizada correctamente'],
+  ] as const)(
+    'a granted request with %s says so in green and returns to the home',
+    async (_, fault, toast) => {
+      const { wrapper, router } = await openForm({ faults: { 'orva:postponement': fault } });
+      await fill(wrapper, 'Lesión', true);
+      tapOk();
+      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Orva'));
+      expect(vi.mocked(createAlert).mock.calls).toEqual([[toast, 'confirm']]);
+    },
+  );
+
+  it.each([
+    ['left', false, [['Solicitud enviada', 'confirm']]],
+    ['left by logging out', true, []],
+  ])('a request whose page was %s tells its result only while the session lasts', async (_, logout, told) => {
+    const { wrapper, router } = await openForm({
+      faults: { 'orva:postponement': { status: 200, body: { msg: 'Solicitud enviada' }, delay: 60 } },
+    });
+    await fill(wrapper, 'Lesión', true);
+    const push = vi.spyOn(router, 'push');
+    tapOk();
+    await flushPromises();
+    if (logout) endSession();
+    wrapper.unmount();
+    await new Promise((r) => setTimeout(r, 120));
+    await settle();
+    expect(vi.mocked(createAlert).mock.calls).toEqual(told);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('names the mailbox of the build setting', () => {
+    expect(editions.orva.postponementMailbox).toBe(AppConfig.postponementMailbox);
+    expect(buildAppConfig({}).postponementMailbox).toBe('aplazamientos@velmora.app');
+    expect(buildAppConfig({ VITE_POSTPONEMENT_MAILBOX: 'liga@example.org' }).postponementMailbox).toBe(
+      'liga@example.org',
+    );
   });
 
   it.each([

@@ -1,11 +1,15 @@
+import { BadAnswer, idOf, readList, readRecord, requireId, textOf, withKeys } from '@/core/answers';
 import { AppConfig } from '@/core/config';
-import { http } from '@/core/http';
+import { http, statusOf } from '@/core/http';
 import { leagueUrl, seg, type LeagueEdition } from '../editions';
+import { readInvitations, type InvitationList } from '../invitations';
+import { readConvocation, readTeammates, readUpcoming, type Absentee, type Attendee } from '../myTeam';
+import type { MyTeamRecord, UpcomingMatch } from '../myTeam';
+import { readOwnTeam, type OwnTeam } from '../ownTeam';
 import type {
   ActaItem,
   ClassificationRow,
   ClubItem,
-  ClubRecord,
   GroupCalendarRow,
   GroupOption,
   Id,
@@ -16,27 +20,51 @@ import type {
   RegistrationBody,
   RegistrationOption,
   TeamCalendarRow,
-  TeamRecord,
 } from '../types';
+import { readRecordWithList, readValues, rowWith } from './readers';
 
-/** A list answer that is not a list counts as an empty one. */
-function list<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : [];
+/** The server's word that the user has no team (a 404), told apart from a failed read. */
+export class NoTeam extends Error {
+  constructor() {
+    super('no team');
+    this.name = 'NoTeam';
+  }
 }
 
-export async function getOwnTeam(edition: LeagueEdition): Promise<TeamRecord> {
-  const { data } = await http.get<TeamRecord>(leagueUrl(edition, 'ownTeam'));
-  return list(data);
+/**
+ * The own team, or null when the answer holds no team entry. A 404 rejects with `NoTeam`; any
+ * other failure, or an answer that is not a list, rejects as a failed read.
+ */
+export async function getOwnTeam(edition: LeagueEdition): Promise<OwnTeam | null> {
+  try {
+    const { data } = await http.get<unknown>(leagueUrl(edition, 'ownTeam'));
+    return readOwnTeam(readList(data, 'own team'));
+  } catch (error) {
+    if (statusOf(error) === 404) throw new NoTeam();
+    throw error;
+  }
 }
 
-export async function getNextMatch(edition: LeagueEdition): Promise<NextMatchRecord | null> {
-  const { data } = await http.get<NextMatchRecord>(leagueUrl(edition, 'nextMatch'));
-  return data !== null && typeof data === 'object' && 'proximo_partido' in data ? data : null;
+function readNextMatch(data: unknown): NextMatchRecord {
+  const record = readRecord(data, 'next match', ['proximo_partido']);
+  const match = record.proximo_partido;
+  // An empty list says there is no match; anything else must be a match with its id.
+  if (!Array.isArray(match) && idOf(readRecord(match, 'next match').id) === null)
+    throw new BadAnswer('next match: no id');
+  return record as unknown as NextMatchRecord;
 }
 
-export async function getClub(edition: LeagueEdition, clubId: Id): Promise<ClubRecord> {
-  const { data } = await http.get<ClubRecord>(leagueUrl(edition, 'club', seg(clubId)));
-  return data;
+export async function getNextMatch(edition: LeagueEdition): Promise<NextMatchRecord> {
+  const { data } = await http.get<unknown>(leagueUrl(edition, 'nextMatch'));
+  return readNextMatch(data);
+}
+
+/** The club's name. */
+export async function getClub(edition: LeagueEdition, clubId: Id): Promise<string> {
+  const { data } = await http.get<unknown>(leagueUrl(edition, 'club', seg(clubId)));
+  const name = textOf(readRecord(data, 'club', ['nombre']).nombre);
+  if (name === null) throw new BadAnswer('club: no name');
+  return name;
 }
 
 /** Signs the user up for a match, or withdraws; neither request has a body. */
@@ -44,30 +72,47 @@ export async function setAssistance(edition: LeagueEdition, matchId: Id, attend:
   await http.post(leagueUrl(edition, attend ? 'signUp' : 'withdraw', seg(matchId)));
 }
 
-export async function getLevels(edition: LeagueEdition, localizacion: string, categoria: string) {
-  const { data } = await http.post<LevelOption[]>(leagueUrl(edition, 'levels'), {
+export async function getLevels(
+  edition: LeagueEdition,
+  localizacion: string,
+  categoria: string,
+): Promise<LevelOption[]> {
+  const { data } = await http.post<unknown>(leagueUrl(edition, 'levels'), {
     deporte_id: AppConfig.deporteId,
     data: { localizacion, categoria },
   });
-  return list<LevelOption>(data);
+  return readValues(data, 'levels');
 }
+
+const option = <T>(record: Record<string, unknown>): T => {
+  const id = idOf(record.id);
+  const nombre = textOf(record.nombre);
+  if (id === null || nombre === null) throw new BadAnswer('option: no id or name');
+  return { id, nombre } as T;
+};
 
 export async function getGroups(
   edition: LeagueEdition,
   localizacion: string,
   categoria: string,
   nivel: LevelOption,
-) {
-  const { data } = await http.post<GroupOption[]>(leagueUrl(edition, 'groups'), {
+): Promise<GroupOption[]> {
+  const { data } = await http.post<unknown>(leagueUrl(edition, 'groups'), {
     deporte_id: AppConfig.deporteId,
     data: { localizacion, categoria, nivel },
   });
-  return list<GroupOption>(data);
+  return readList(data, 'groups', option<GroupOption>);
 }
 
-export async function getClassification(edition: LeagueEdition, groupId: Id) {
-  const { data } = await http.get<ClassificationRow[]>(leagueUrl(edition, 'classification', seg(groupId)));
-  return list<ClassificationRow>(data);
+export async function getClassification(edition: LeagueEdition, groupId: Id): Promise<ClassificationRow[]> {
+  const { data } = await http.get<unknown>(leagueUrl(edition, 'classification', seg(groupId)));
+  return readList(data, 'classification', rowWith<ClassificationRow>('equipo_id'));
+}
+
+/** The rows of a calendar answer: match-record items or the edition homes' rows. */
+function calendarReader(edition: LeagueEdition, of: 'team' | 'group') {
+  if (edition.home.calendarShape === 'acta') return rowWith('partido_id', 'local', 'visitante');
+  return of === 'team' ? rowWith('partido_id') : rowWith('id', 'equipo_local', 'equipo_visitante');
 }
 
 /** The own team's fixtures in its group. */
@@ -75,59 +120,63 @@ export async function getTeamCalendar<T = ActaItem | TeamCalendarRow>(
   edition: LeagueEdition,
   teamId: Id,
   groupId: Id,
-) {
-  const { data } = await http.get<T[]>(
+): Promise<T[]> {
+  const { data } = await http.get<unknown>(
     leagueUrl(edition, 'teamCalendar', seg(teamId) + '/calendario/' + seg(groupId)),
   );
-  return list<T>(data);
+  return readList(data, 'team calendar', calendarReader(edition, 'team')) as T[];
 }
 
 /** Every fixture of a group. */
-export async function getGroupCalendar<T = ActaItem | GroupCalendarRow>(edition: LeagueEdition, groupId: Id) {
-  const { data } = await http.get<T[]>(leagueUrl(edition, 'groupCalendar', seg(groupId) + '/calendario'));
-  return list<T>(data);
+export async function getGroupCalendar<T = ActaItem | GroupCalendarRow>(
+  edition: LeagueEdition,
+  groupId: Id,
+): Promise<T[]> {
+  const { data } = await http.get<unknown>(leagueUrl(edition, 'groupCalendar', seg(groupId) + '/calendario'));
+  return readList(data, 'group calendar', calendarReader(edition, 'group')) as T[];
 }
 
-export async function getRanking(edition: LeagueEdition, filtros: RankingFilter[]) {
-  const { data } = await http.post<RankingRow[]>(leagueUrl(edition, 'ranking'), {
+export async function getRanking(edition: LeagueEdition, filtros: RankingFilter[]): Promise<RankingRow[]> {
+  const { data } = await http.post<unknown>(leagueUrl(edition, 'ranking'), {
     deporte_id: AppConfig.deporteId,
     filtros,
   });
-  return list<RankingRow>(data);
+  return readList(data, 'ranking', rowWith<RankingRow>('id'));
 }
 
-export async function getClubsByLocation(edition: LeagueEdition, location: string) {
-  const { data } = await http.get<ClubItem[]>(leagueUrl(edition, 'clubsByLocation', seg(location)));
-  return list<ClubItem>(data);
+export async function getClubsByLocation(edition: LeagueEdition, location: string): Promise<ClubItem[]> {
+  const { data } = await http.get<unknown>(leagueUrl(edition, 'clubsByLocation', seg(location)));
+  return readList(data, 'clubs', withKeys<ClubItem>('nombre'));
 }
 
 /** The hour texts a new team can choose from (under the server's root, not its API path). */
-export async function getHours(edition: LeagueEdition) {
-  const { data } = await http.get<string[]>(leagueUrl(edition, 'hours'));
-  return list<string>(data);
+export async function getHours(edition: LeagueEdition): Promise<string[]> {
+  const { data } = await http.get<unknown>(leagueUrl(edition, 'hours'));
+  return readValues(data, 'hours').map(String);
 }
 
-export async function getRegistrationLocations(edition: LeagueEdition) {
-  const { data } = await http.get<string[]>(leagueUrl(edition, 'registrationLocations'));
-  return list<string>(data);
+export async function getRegistrationLocations(edition: LeagueEdition): Promise<string[]> {
+  const { data } = await http.get<unknown>(leagueUrl(edition, 'registrationLocations'));
+  return readValues(data, 'registration locations').map(String);
 }
 
-export async function getRegistrationCategories(edition: LeagueEdition, location: string) {
-  const { data } = await http.get<RegistrationOption[]>(
-    leagueUrl(edition, 'registrationCategories', seg(location)),
-  );
-  return list<RegistrationOption>(data);
+export async function getRegistrationCategories(
+  edition: LeagueEdition,
+  location: string,
+): Promise<RegistrationOption[]> {
+  const { data } = await http.get<unknown>(leagueUrl(edition, 'registrationCategories', seg(location)));
+  return readList(data, 'registration categories', option<RegistrationOption>);
 }
 
-/** Registers a new team; the answer's `id` is the new team's id. */
-export async function registerTeam(edition: LeagueEdition, body: RegistrationBody) {
+/** Registers a new team; resolves to the new team's id when the answer names it. */
+export async function registerTeam(edition: LeagueEdition, body: RegistrationBody): Promise<Id | null> {
   const { data } = await http.post<unknown>(leagueUrl(edition, 'registerTeam'), body);
-  return data;
+  return idOf(readRecord(data, 'registered team').id);
 }
 
-export async function getInvitations(edition: LeagueEdition) {
+export async function getInvitations(edition: LeagueEdition): Promise<InvitationList> {
   const { data } = await http.get<unknown>(leagueUrl(edition, 'invitationList'));
-  return data;
+  return readInvitations(readRecord(data, 'invitations'));
 }
 
 export async function sendInvitations(edition: LeagueEdition, email: string[], equipoId: Id) {
@@ -139,33 +188,48 @@ export async function removeMember(edition: LeagueEdition, userId: Id, teamId: I
   await http.post(leagueUrl(edition, 'removeMember', seg(userId) + '/' + seg(teamId)));
 }
 
-/** The own team with its members ("equipo_user/teammates"); its first element is read. */
-export async function getTeammates(edition: LeagueEdition) {
+/** The own team with its members ("equipo_user/teammates"), or null when the list has no team. */
+export async function getTeammates(edition: LeagueEdition): Promise<MyTeamRecord | null> {
   const { data } = await http.get<unknown>(leagueUrl(edition, 'teammates'));
-  return data;
+  return readTeammates(readList(data, 'teammates'));
 }
 
-export async function getUpcomingMatches(edition: LeagueEdition) {
+export async function getUpcomingMatches(edition: LeagueEdition): Promise<UpcomingMatch[]> {
   const { data } = await http.get<unknown>(leagueUrl(edition, 'upcomingMatches'));
-  return data;
+  return readUpcoming(readRecordWithList(data, 'upcoming matches', 'proximos'));
 }
 
-/** Makes a member delegate, or takes the role away; the answer names the member and its new role data. */
-export async function changeDelegate(edition: LeagueEdition, memberId: Id, teamId: Id, add: boolean) {
+/** A role change as the server took it: the member it names and the member's new role data. */
+export interface RoleChange {
+  userId: Id;
+  data: unknown;
+}
+
+/** Makes a member delegate, or takes the role away. */
+export async function changeDelegate(
+  edition: LeagueEdition,
+  memberId: Id,
+  teamId: Id,
+  add: boolean,
+): Promise<RoleChange> {
   const path = seg(memberId) + '/' + seg(teamId) + '/delegado';
   const { data } = await http.get<unknown>(leagueUrl(edition, add ? 'addRole' : 'removeRole', path));
-  return data;
+  const userId = requireId(data, 'role change', 'user_id');
+  return { userId, data: readRecord(data, 'role change').data ?? null };
 }
 
 /** The next match as the convocation pages ask for it (API v1 in every edition). */
-export async function getConvocationNextMatch(edition: LeagueEdition): Promise<NextMatchRecord | null> {
-  const { data } = await http.get<NextMatchRecord>(leagueUrl(edition, 'convocationNextMatch'));
-  return data !== null && typeof data === 'object' && 'proximo_partido' in data ? data : null;
+export async function getConvocationNextMatch(edition: LeagueEdition): Promise<NextMatchRecord> {
+  const { data } = await http.get<unknown>(leagueUrl(edition, 'convocationNextMatch'));
+  return readNextMatch(data);
 }
 
-export async function getConvocation(edition: LeagueEdition, matchId: Id) {
+export async function getConvocation(
+  edition: LeagueEdition,
+  matchId: Id,
+): Promise<{ convocados: Attendee[]; ausentes: Absentee[] }> {
   const { data } = await http.get<unknown>(leagueUrl(edition, 'convocation', seg(matchId) + '/convocatoria'));
-  return data;
+  return readConvocation(readRecord(data, 'convocation', ['convocados', 'ausentes']));
 }
 
 export async function closeConvocation(edition: LeagueEdition, partidoId: Id, users: Id[]) {

@@ -1,27 +1,37 @@
+import { textOf } from '@/core/answers';
 import { http } from '@/core/http';
 import { leagueUrl, seg, type LeagueEdition } from '../editions';
+import { normalise, type ActaView } from '../matchRecord';
 import type { Id } from '../types';
+import { readRecordWithList } from './readers';
 
-/** The record of a fixture (`acta`), as the load, couples and signing calls answer it. */
-export async function getActa(edition: LeagueEdition, idMatch: Id): Promise<unknown> {
+/**
+ * The record of a fixture (`acta`), as the load, couples and signing calls answer it: a record
+ * with its list of matches, or a failed read (a write answered otherwise saved nothing).
+ */
+function readActa(data: unknown, what: string): ActaView {
+  return normalise(readRecordWithList(data, what, 'actas'));
+}
+
+export async function getActa(edition: LeagueEdition, idMatch: Id): Promise<ActaView> {
   const { data } = await http.get<unknown>(leagueUrl(edition, 'matchRecord', seg(idMatch) + '/acta'));
-  return data;
+  return readActa(data, 'match record');
 }
 
 export async function setCouples(
   edition: LeagueEdition,
   body: { ids: Id[]; jugadores: (Id | null)[][][] },
-): Promise<unknown> {
+): Promise<ActaView> {
   const { data } = await http.post<unknown>(leagueUrl(edition, 'matchCouples'), body);
-  return data;
+  return readActa(data, 'couples');
 }
 
 export async function signActa(
   edition: LeagueEdition,
   body: { ids: Id[]; resultado?: { sets: [number, number][] }[]; observaciones: string },
-): Promise<unknown> {
+): Promise<ActaView> {
   const { data } = await http.post<unknown>(leagueUrl(edition, 'matchSign'), body);
-  return data;
+  return readActa(data, 'signed record');
 }
 
 export interface PostponementBody {
@@ -34,11 +44,23 @@ export interface PostponementBody {
   motivo: string;
 }
 
-/** The answer's status tells a granted request (200) from a refused one (another 2xx). */
+/**
+ * The answer's status tells a granted request (200) from a refused one (another 2xx); `msg` is
+ * the server's own word on it, null when it sent none.
+ */
 export async function requestPostponement(
   edition: LeagueEdition,
   body: PostponementBody,
-): Promise<{ status: number; msg: string }> {
-  const { status, data } = await http.post<{ msg?: unknown }>(leagueUrl(edition, 'postponement'), body);
-  return { status, msg: typeof data?.msg === 'string' ? data.msg : '' };
+): Promise<{ status: number; msg: string | null }> {
+  const { status, data } = await http.post<unknown>(leagueUrl(edition, 'postponement'), body);
+  const msg = typeof data === 'object' && data !== null ? textOf((data as { msg?: unknown }).msg) : null;
+  return { status, msg: msg === null || msg.trim() === '' ? null : msg };
+}
+
+/** The server's own word on a refused postponement (the `msg` of its error answer), or null. */
+export function refusalMessage(error: unknown): string | null {
+  const failure = error as { isAxiosError?: boolean; response?: { data?: unknown } } | null;
+  const data = failure?.isAxiosError === true ? failure.response?.data : undefined;
+  const msg = typeof data === 'object' && data !== null ? textOf((data as { msg?: unknown }).msg) : null;
+  return msg === null || msg.trim() === '' ? null : msg;
 }
