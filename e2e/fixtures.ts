@@ -406,6 +406,7 @@ export function textOutsideColumn(page: Page): Promise<string[]> {
     };
     const found = new Set<string>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const inline = (el: Element): boolean => getComputedStyle(el).display === 'inline';
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
       const owner = node.parentElement;
@@ -433,6 +434,9 @@ export function textOutsideColumn(page: Page): Promise<string[]> {
         if (!parent) break;
         for (const sibling of Array.from(parent.children) as Element[]) {
           if (sibling === e || layered(sibling) || !shown(sibling)) continue;
+          // Inline runs of one paragraph share its lines: a run that wraps has a box as wide as the
+          // paragraph, yet its words never lie over its neighbours'.
+          if (inline(e) && inline(sibling)) continue;
           const over = cut(seen, contentBox(sibling));
           // A pixel of rounding is no overlap.
           if (over.right - over.left <= 1 || over.bottom - over.top <= 1) continue;
