@@ -235,3 +235,18 @@ describe('the own record', () => {
     expect(await settled).toBeInstanceOf(UserUnknown);
   });
 });
+
+describe('the own record as read', () => {
+  it.each<[string, unknown, 'fails' | number]>([
+    ['a cut-off body', '{"id": 1', 'fails'],
+    ['a record without an id', { name: 'ana' }, 'fails'],
+    ['a list', [{ id: 1 }], 'fails'],
+    ['a null among its personal records', { id: 1, name: 'ana', info: [null, { ciudad: 'Madrid' }] }, 1],
+  ])('%s', async (_, body, expected) => {
+    setAuthToken(accounts[0]!.token);
+    setFault('main:me', { status: 200, body });
+    const read = getUserInfo();
+    if (expected === 'fails') await expect(read).rejects.toThrow();
+    else expect((await read).data.info).toHaveLength(expected);
+  });
+});

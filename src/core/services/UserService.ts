@@ -1,3 +1,12 @@
+import {
+  isRecord,
+  numberOf,
+  readList,
+  readOptionalList,
+  readRecord,
+  requireId,
+  textOf,
+} from '@/core/answers';
 import { AppConfig } from '@/core/config';
 import { http, logRequestFailure } from '@/core/http';
 import { phone } from '@/core/phone';
@@ -5,8 +14,7 @@ import { StorageService } from '@/core/storage';
 import { $user } from '@/core/user';
 import { sessionCheck } from '@/core/session';
 import { isEmpty } from '@/core/UiHelpers';
-import { isRecord, numberOf, textOf } from '@/core/answers';
-import type { FaqRecord, PushRegistration, UserRecord, VersionReply } from '@/core/types';
+import type { FaqRecord, PushRegistration, UserInfoRecord, UserRecord, VersionReply } from '@/core/types';
 
 import { defaultAvatar } from '@/statics';
 const emptyPicture = 'data:image/;base64, ';
@@ -52,7 +60,18 @@ export function changeUserData(
   $user.fechanacimiento = text(fechanacimiento);
 }
 
-type UserRead = ReturnType<typeof http.get<UserRecord>>;
+type UserRead = Promise<{ status: number; data: UserRecord }>;
+
+/** The own user record: a record with an id, its personal records the entries of `info` that are records. */
+function readMe(data: unknown): UserRecord {
+  const record = readRecord(data, 'me');
+  return {
+    id: requireId(record, 'me') as number,
+    name: textOf(record.name) ?? '',
+    email: textOf(record.email) ?? '',
+    info: readOptionalList<UserInfoRecord>(record.info, 'me.info'),
+  };
+}
 
 /** The read of "me" on its way, shared by everyone who asks meanwhile with the same login. */
 let sharedRead: { live: () => boolean; token: unknown; read: UserRead } | null = null;
@@ -66,7 +85,10 @@ export function getUserInfo(): UserRead {
   // A read asked before a login may have left without the token: it is no answer for the user.
   const token = http.defaults.headers.common.Authorization;
   if (sharedRead?.live() && sharedRead.token === token) return sharedRead.read;
-  const entry = { live: sessionCheck(), token, read: http.get<UserRecord>(AppConfig.mainRoot + 'me') };
+  const read = http
+    .get<unknown>(AppConfig.mainRoot + 'me')
+    .then(({ status, data }) => ({ status, data: readMe(data) }));
+  const entry = { live: sessionCheck(), token, read };
   sharedRead = entry;
   const over = () => {
     if (sharedRead === entry) sharedRead = null;
@@ -181,11 +203,18 @@ export async function getNivelReal(): Promise<void> {
 export async function getPartidos(): Promise<void> {
   const live = sessionCheck();
   try {
-    const { data } = await http.get<unknown[]>(AppConfig.reservasRoot + 'api/v1/user/inscripciones');
-    if (Array.isArray(data) && live()) $user.numero_partidos = data.length;
+    const { data } = await http.get<unknown>(AppConfig.reservasRoot + 'api/v1/user/inscripciones');
+    const count = readList(data, 'inscripciones').length;
+    if (live()) $user.numero_partidos = count;
   } catch (error) {
     logRequestFailure('getPartidos', error);
   }
+}
+
+/** How many court bookings the user holds, as the drawer counts them. */
+export async function countMyBookings(): Promise<number> {
+  const { data } = await http.get<unknown>(AppConfig.reservasRoot + 'api/v1/user/myreservas');
+  return readList(data, 'myreservas').length;
 }
 
 /** Resolves with the phone's answer, or with `fallback` when it takes longer than `ms`. */

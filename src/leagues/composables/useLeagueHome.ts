@@ -245,8 +245,8 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
     try {
       const { data } = await getDocumentation();
       if (!alive()) return;
-      const first = Array.isArray(data) ? data[0]?.document : undefined;
-      if (typeof first === 'string' && first !== '') documentation.value = AppConfig.mainDocs + first;
+      const first = data[0]?.document;
+      if (first) documentation.value = AppConfig.mainDocs + first;
     } catch (error) {
       logRequestFailure('Error al obtener la documentacion', error);
     }
