@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import globals from 'globals';
+import velmora from './scripts/floorsRule.js';
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'public/**', 'coverage/**', 'test-results/**'] },
@@ -38,5 +39,12 @@ export default defineConfigWithVueTs(
   {
     files: ['src/core/phone/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests and their helpers build pages from several floors; they stand outside the rule.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing.ts', 'src/**/pageTesting.ts', 'src/test/**'],
+    plugins: { velmora },
+    rules: { 'velmora/floors': 'error' },
   },
 );

@@ -7,9 +7,9 @@ const root = join(__dirname, '..', 'src');
 // What the first screen draws before the whole catalogue has arrived: the root component and
 // layout, the login page and what it imports, and start-up.
 const firstScreen = [
-  'App.vue',
+  'app/App.vue',
   'core/layouts/Default.vue',
-  'core/startup.ts',
+  'app/startup.ts',
   'core/UiHelpers.ts',
   'account/pages/LoginPage.vue',
   'account/components/VelmoraLogo.vue',

@@ -2,13 +2,13 @@ import { dialog } from '@/core/lazyPlugins';
 
 /** Tells the user why an action was refused; resolves when the dialog is closed, however it is closed. */
 export async function showAlert(text: string): Promise<void> {
-  const [plugin, { default: BkDialogAlert }] = await Promise.all([
+  const [plugin, { default: AlertDialog }] = await Promise.all([
     dialog(),
-    import('@/bookings/components/BkDialogAlert.vue'),
+    import('@/core/components/AlertDialog.vue'),
   ]);
   await new Promise<void>((resolve) => {
     plugin
-      .create({ component: BkDialogAlert, componentProps: { text } })
+      .create({ component: AlertDialog, componentProps: { text } })
       .onOk(() => resolve())
       .onDismiss(() => resolve());
   });
@@ -20,14 +20,14 @@ export async function showAlert(text: string): Promise<void> {
  * and the back button all resolve false.
  */
 export async function confirmDialog(text: string, name?: string): Promise<boolean> {
-  const [plugin, { default: BkDialog }] = await Promise.all([
+  const [plugin, { default: ConfirmDialog }] = await Promise.all([
     dialog(),
-    import('@/bookings/components/BkDialog.vue'),
+    import('@/core/components/ConfirmDialog.vue'),
   ]);
   // The first outcome wins: OK answers at once, without waiting for the closing animation.
   return new Promise<boolean>((resolve) => {
     plugin
-      .create({ component: BkDialog, componentProps: { text, name } })
+      .create({ component: ConfirmDialog, componentProps: { text, name } })
       .onOk(() => resolve(true))
       .onCancel(() => resolve(false))
       .onDismiss(() => resolve(false));

@@ -3,7 +3,7 @@ import { defineComponent, h, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import { RouterView } from 'vue-router';
 import { StorageService } from '@/core/storage';
-import { createTestRouter } from '@/core/router/testing';
+import { createTestRouter } from '@/app/router/testing';
 import { endSession } from './session';
 import { handoverParams, openWithParams, requireHandover } from './handover';
 

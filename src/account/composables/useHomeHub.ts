@@ -13,7 +13,7 @@ import { t } from '@/core/i18n';
 import type { UserInfoRecord } from '@/core/types';
 import { defaultAvatar } from '@/statics';
 import { acceptanceRecord, readAcceptances, saveAcceptances } from '@/account/services/acceptances';
-import { getPoliticas, type PolicyText } from '@/account/services/policies';
+import { getPoliticas, type PolicyText } from '@/core/services/policies';
 import {
   bannerKeys,
   bannersOrNone,
@@ -22,11 +22,11 @@ import {
   getInitialBannerState,
   type BannerItem,
   type InitialBannerState,
-} from '@/account/services/banners';
+} from '@/core/services/banners';
 import { controlVersionApp } from '@/account/services/versions';
 import { bookingsPath, tileOutcome, type TileDefinition } from '@/account/components/home/tiles';
-import { useExitOnBack } from './useExitOnBack';
-import { useVisitUser } from './useVisitUser';
+import { useExitOnBack } from '@/core/composables/useExitOnBack';
+import { useVisitUser } from '@/core/composables/useVisitUser';
 
 /** The footer carousel and the pinned promotion wait this long, so the tiles come first. */
 export const revealDelayMs = 5000;
@@ -221,8 +221,10 @@ export function useHomeHub(router: Router) {
       if (info) $user.nivelReal = text(info.data?.nivelReal);
     });
     if ($user.imagen === '') $user.imagen = defaultAvatar;
+    // Judged only on a record that has arrived: before it `$user` is empty, and a 0 written then
+    // would lock the league homes until the record's own check writes 1 again.
     const personal = StorageService.readNow('personal_info');
-    if (personal === null || personal === 0)
+    if ((personal === null || personal === 0) && $user.id !== null)
       StorageService.setValue('personal_info', checkDataOrva() ? 1 : 0);
     void userRecord().then((record) => {
       if (typeof record?.name === 'string' && record.name !== '') StorageService.setValue('me', record.name);

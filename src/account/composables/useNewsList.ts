@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { logRequestFailure } from '@/core/http';
 import { usePageGuard } from '@/core/session';
-import { latest } from '@/leagues/composables/latest';
+import { latest } from '@/core/latest';
 import { NewsApi, type NewsItem } from '../services/news';
 
 export const numberNews = 5;

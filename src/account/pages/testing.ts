@@ -5,7 +5,7 @@ import { createMemoryHistory, createRouter, createWebHashHistory, RouterView } f
 import { Quasar, QLayout, QPageContainer } from 'quasar';
 import { expect, vi } from 'vitest';
 import { i18n } from '@/core/i18n';
-import { routes as appRoutes } from '@/core/router/routes';
+import { routes as appRoutes } from '@/app/router/routes';
 
 const stub = (path: string) => ({ render: () => h('p', { 'data-stand-in': path }) });
 

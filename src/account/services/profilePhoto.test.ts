@@ -8,7 +8,7 @@ import { i18n } from '@/core/i18n';
 import { setPhone } from '@/core/phone';
 import { createBrowserPhone } from '@/core/phone/browser';
 import { createFakePhone, type FakePhone, type FakePhoneOptions } from '@/core/phone/fake';
-import { runStartup } from '@/core/startup';
+import { runStartup } from '@/app/startup';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
 import { $user } from '@/core/user';

@@ -3,10 +3,10 @@ import { setFault } from '~fake/node';
 import { accounts } from '~fake/data/users';
 import { setAuthToken } from '@/core/http';
 import type { Fault } from '~fake/control';
-import { bannerKeys, getBanners, getInitialBannerState } from './banners';
-import { getDocumentation } from './documents';
+import { bannerKeys, getBanners, getInitialBannerState } from '@/core/services/banners';
+import { getDocumentation } from '@/core/services/documents';
 import { faqList } from './faqs';
-import { getLegales, getPoliticas } from './policies';
+import { getLegales, getPoliticas } from '@/core/services/policies';
 
 beforeEach(() => setAuthToken(accounts[0]!.token));
 

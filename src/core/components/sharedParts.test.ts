@@ -6,8 +6,8 @@ import { createWebHashHistory } from 'vue-router';
 import { setPhone } from '@/core/phone';
 import { createFakePhone } from '@/core/phone/fake';
 import { i18n } from '@/core/i18n';
-import { createAppRouter } from '@/core/router';
-import { withStandInPages } from '@/core/router/testing';
+import { createAppRouter } from '@/app/router';
+import { withStandInPages } from '@/app/router/testing';
 import CustomHeader from './CustomHeader.vue';
 import Loading from './Loading.vue';
 

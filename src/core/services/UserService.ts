@@ -97,6 +97,11 @@ export function getUserInfo(): UserRead {
   return entry.read;
 }
 
+/** The own record, read (a record with an id), or a failed read. */
+export async function readUserRecord(): Promise<UserRecord> {
+  return (await getUserInfo()).data;
+}
+
 /** The own record could not be had: a page that needs the user's id or name says the load failed. */
 export class UserUnknown extends Error {
   constructor() {

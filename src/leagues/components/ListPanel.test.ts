@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import ListPanel from './ListPanel.vue';
-import type { ListState } from '../composables/latest';
+import type { ListState } from '@/core/latest';
 
 function panel(state: ListState, props: Record<string, unknown> = {}) {
   return mount(ListPanel, {

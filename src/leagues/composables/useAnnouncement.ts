@@ -6,7 +6,7 @@ import { t } from '@/core/i18n';
 import { usePageGuard } from '@/core/session';
 import { createAlert } from '@/core/UiHelpers';
 import { $globals } from '@/core/user';
-import { bannersOrNone, type BannerItem } from '@/account/services/banners';
+import { bannersOrNone, type BannerItem } from '@/core/services/banners';
 import type { LeagueEdition } from '../editions';
 import { closeBody, convocationSize, type Absentee, type Attendee } from '../myTeam';
 import * as api from '../services/league';

@@ -9,7 +9,7 @@ import type { LeagueEdition } from '../editions';
 import { afterClubChoice, dayOptions, registrationBody, type Choice } from '../registration';
 import * as api from '../services/league';
 import type { Id, RegistrationOption } from '../types';
-import { latest } from './latest';
+import { latest } from '@/core/latest';
 
 export type WizardStep = 1 | 2 | 3;
 

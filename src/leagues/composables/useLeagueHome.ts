@@ -11,9 +11,9 @@ import { StorageService } from '@/core/storage';
 import type { UserRecord } from '@/core/types';
 import { createAlert, isEmpty } from '@/core/UiHelpers';
 import { $user } from '@/core/user';
-import { bannersOrNone, type BannerItem } from '@/account/services/banners';
-import { getDocumentation } from '@/account/services/documents';
-import { useVisitUser } from '@/account/composables/useVisitUser';
+import { bannersOrNone, type BannerItem } from '@/core/services/banners';
+import { getDocumentation } from '@/core/services/documents';
+import { useVisitUser } from '@/core/composables/useVisitUser';
 import type { LeagueEdition } from '../editions';
 import { acceptOwnTeam, profileComplete, type OwnTeam, type RoleFlags } from '../ownTeam';
 import * as api from '../services/league';
@@ -88,7 +88,9 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
   const nextMatch = computed(() => matchOf(nextGame.value));
 
   function comprobarPersonalInfo(): void {
-    if (!profileComplete(personalInfo)) modal.value = true;
+    // No flag yet: the record has not arrived since this install logged in, so the team's answer
+    // judges the profile on the record itself (profileOnceKnown) instead of a guess now.
+    if (personalInfo !== null && !profileComplete(personalInfo)) modal.value = true;
   }
 
   /**

@@ -13,7 +13,7 @@ import type {
   LevelOption,
   RankingRow,
 } from '../types';
-import { fillList, latest, type ListState } from './latest';
+import { fillList, latest, type ListState } from '@/core/latest';
 
 /** One filter row (gender, division, group) with its option lists. */
 export interface FilterRow {

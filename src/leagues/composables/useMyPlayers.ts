@@ -3,7 +3,7 @@ import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
 import { usePageGuard } from '@/core/session';
 import { createAlert } from '@/core/UiHelpers';
-import { bannersOrNone, type BannerItem } from '@/account/services/banners';
+import { bannersOrNone, type BannerItem } from '@/core/services/banners';
 import type { LeagueEdition } from '../editions';
 import { addressRule, buildSlots, countValid, sendList, typedTexts, type Slot } from '../invitations';
 import * as api from '../services/league';

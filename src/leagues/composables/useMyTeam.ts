@@ -6,7 +6,7 @@ import { phone, PictureSourceUnavailable } from '@/core/phone';
 import { usePageGuard } from '@/core/session';
 import { createAlert } from '@/core/UiHelpers';
 import { $globals, $user } from '@/core/user';
-import { bannersOrNone, type BannerItem } from '@/account/services/banners';
+import { bannersOrNone, type BannerItem } from '@/core/services/banners';
 import { leagueUrl, type LeagueEdition } from '../editions';
 import {
   hasNoRole,

@@ -3,7 +3,7 @@ import { createAlert } from '@/core/UiHelpers';
 import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
 import { inSession, sessionCheck, usePageGuard } from '@/core/session';
-import { latest } from '@/leagues/composables/latest';
+import { latest } from '@/core/latest';
 import { amountOf, plainAmount } from '../money';
 import { stockOptions } from '../product';
 import { getElementsCart, removeElementCart, setCartUnits } from '../services/shop';

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { logRequestFailure } from '@/core/http';
 import { usePageGuard } from '@/core/session';
-import { latest } from '@/leagues/composables/latest';
+import { latest } from '@/core/latest';
 import { getCartCount } from '../services/shop';
 
 /** The header badge's product count: unknown until the cart is read, and after a failed read. */

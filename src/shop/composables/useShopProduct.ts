@@ -4,7 +4,7 @@ import { createAlert } from '@/core/UiHelpers';
 import { logRequestFailure } from '@/core/http';
 import { openLink } from '@/core/links';
 import { inSession, sessionCheck, usePageGuard } from '@/core/session';
-import { latest } from '@/leagues/composables/latest';
+import { latest } from '@/core/latest';
 import { productView, type ProductView } from '../product';
 import { getElementsCart, getLandingUrl, getProductById, setCartUnits } from '../services/shop';
 import type { ShopSettings } from '../shops';

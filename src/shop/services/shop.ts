@@ -10,7 +10,7 @@ import {
   type AnswerRecord,
 } from '@/core/answers';
 import { http } from '@/core/http';
-import { getPoliticas, type PolicyText } from '@/account/services/policies';
+import { getPoliticas, type PolicyText } from '@/core/services/policies';
 import { segment } from '@/core/paths';
 import { shops, type ShopSettings } from '../shops';
 import type {

@@ -2,8 +2,13 @@ import { isNavigationFailure, type Router } from 'vue-router';
 import { logRequestFailure } from '@/core/http';
 import { StorageService } from '@/core/storage';
 import { sessionCheck } from '@/core/session';
-import { changeLocalInfo, checkLocation, getLocations, setUserHere } from '@/core/services/UserService';
-import { readUserRecord } from '@/account/services/userRecord';
+import {
+  changeLocalInfo,
+  checkLocation,
+  getLocations,
+  readUserRecord,
+  setUserHere,
+} from '@/core/services/UserService';
 import { registerLoginPush } from '@/account/services/pushRegistration';
 
 /** Only a city the record names is stored: an empty one would pass for a choice the user made. */

@@ -2,20 +2,20 @@ import { createApp, type App as VueApp } from 'vue';
 import { createPinia } from 'pinia';
 import { Quasar, Loading, LocalStorage, QSpinner, QSpinnerAudio } from 'quasar';
 import 'quasar/dist/quasar.css';
-import './app.css';
-import App from '@/App.vue';
-import { detectPhone } from './phone';
-import { StorageService } from './storage';
-import { $globals, $user, initUser } from './user';
-import { i18n, followLocale, loadAllTexts, loadLocaleTexts, localeForLanguage } from './i18n';
-import { applyDeviceLanguage } from './config';
+import '@/core/app.css';
+import App from './App.vue';
+import { detectPhone } from '@/core/phone';
+import { StorageService } from '@/core/storage';
+import { $globals, $user, initUser } from '@/core/user';
+import { i18n, followLocale, loadAllTexts, loadLocaleTexts, localeForLanguage } from '@/core/i18n';
+import { applyDeviceLanguage } from '@/core/config';
 import { START_LOCATION } from 'vue-router';
-import { createAppRouter } from './router';
-import { attachLazyPlugins, notify } from './lazyPlugins';
-import { installDateFormats } from './DateFormats';
-import { installIcons } from './icons';
-import { holdRequestsUntil, loadHttpClient } from './http';
-import { pagesWaitForStyles, restOfStyles, withRestOfStyles } from './restOfStyles';
+import { createAppRouter } from '@/app/router';
+import { attachLazyPlugins, notify } from '@/core/lazyPlugins';
+import { installDateFormats } from '@/core/DateFormats';
+import { installIcons } from '@/core/icons';
+import { holdRequestsUntil, loadHttpClient } from '@/core/http';
+import { pagesWaitForStyles, restOfStyles, withRestOfStyles } from '@/core/restOfStyles';
 import { homeOpened } from './startup';
 
 declare module 'vue' {
@@ -142,6 +142,6 @@ export async function boot(): Promise<void> {
     installLoading(app).catch(() => undefined);
     // The toast that says a page could not be fetched must not need the network itself.
     notify().catch(() => undefined);
-    void import('./dialogNames').then(({ watchDialogNames }) => watchDialogNames());
+    void import('@/core/dialogNames').then(({ watchDialogNames }) => watchDialogNames());
   });
 }

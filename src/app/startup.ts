@@ -1,16 +1,16 @@
 import type { Router } from 'vue-router';
-import { setAuthToken } from './http';
-import { checkDefaultLang } from './i18n';
-import { phone } from './phone';
-import { StorageService } from './storage';
+import { setAuthToken } from '@/core/http';
+import { checkDefaultLang } from '@/core/i18n';
+import { phone } from '@/core/phone';
+import { StorageService } from '@/core/storage';
 import {
   changeLocalInfo,
   checkLocation,
   getLocations,
   getPartidos,
   setUserHere,
-} from './services/UserService';
-import { logRequestFailure } from './http';
+} from '@/core/services/UserService';
+import { logRequestFailure } from '@/core/http';
 
 let homeWasOpened: () => void = () => undefined;
 /** Settles once a start with a stored login has loaded the home (never at a logged-out start). */

@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { requestsTo, requestLog } from '~fake/node';
 import { accounts } from '~fake/data/users';
-import { hasAuthToken } from './http';
-import { i18n } from './i18n';
-import { setPhone } from './phone';
-import { createFakePhone, type FakePhoneOptions } from './phone/fake';
-import { StorageService } from './storage';
+import { hasAuthToken } from '@/core/http';
+import { i18n } from '@/core/i18n';
+import { setPhone } from '@/core/phone';
+import { createFakePhone, type FakePhoneOptions } from '@/core/phone/fake';
+import { StorageService } from '@/core/storage';
 import { runStartup, statusBarColor } from './startup';
-import { $user } from './user';
+import { $user } from '@/core/user';
 
 function testRouter(): Router {
   const page = { template: '<div />' };

@@ -10,7 +10,7 @@ import { routes } from './routes';
 import { StorageService } from '@/core/storage';
 import { installHandover } from '@/core/handover';
 import { numberHistoryEntries } from '@/core/navigation';
-import { watchPageLoads } from './pageLoad';
+import { watchPageLoads } from '@/core/router/pageLoad';
 
 /**
  * The login mark of the entry that finally matched: a section layout's own mark does not pass

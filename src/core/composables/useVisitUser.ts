@@ -1,4 +1,4 @@
-import { readUserRecord } from '@/account/services/userRecord';
+import { readUserRecord } from '@/core/services/UserService';
 import { logRequestFailure } from '@/core/http';
 import { sessionCheck } from '@/core/session';
 import type { UserRecord } from '@/core/types';

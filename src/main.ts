@@ -1,3 +1,0 @@
-import { boot } from '@/core/boot';
-
-void boot();
