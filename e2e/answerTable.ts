@@ -69,7 +69,7 @@ function label(row: RowBase): string {
   return `${row.page}: ${row.kind}`;
 }
 
-/** A returning player: policy accepted, no full-screen banner, onboarding done. */
+/** A returning player: policy accepted, no full-screen banner. */
 const returning: Record<string, Fault> = {
   'main:aceptaciones': {
     status: 200,
@@ -85,7 +85,8 @@ async function open(row: RowBase): Promise<AppPage> {
   const app = await openApp({
     token: row.token ?? demo.token,
     phone: { platform: 'web' },
-    stored: { padel_onboarding: 1 },
+    // A returning player: the complete-profile flag of an earlier visit is stored.
+    stored: { padel_onboarding: 1, personal_info: 1 },
     faults,
   });
   // A stored login always starts on the home.

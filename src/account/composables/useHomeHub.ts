@@ -221,10 +221,8 @@ export function useHomeHub(router: Router) {
       if (info) $user.nivelReal = text(info.data?.nivelReal);
     });
     if ($user.imagen === '') $user.imagen = defaultAvatar;
-    // Judged only on a record that has arrived: before it `$user` is empty, and a 0 written then
-    // would lock the league homes until the record's own check writes 1 again.
     const personal = StorageService.readNow('personal_info');
-    if ((personal === null || personal === 0) && $user.id !== null)
+    if (personal === null || personal === 0)
       StorageService.setValue('personal_info', checkDataOrva() ? 1 : 0);
     void userRecord().then((record) => {
       if (typeof record?.name === 'string' && record.name !== '') StorageService.setValue('me', record.name);

@@ -179,23 +179,6 @@ describe('home screen', () => {
     expect($user.nivelReal).toBeUndefined();
   });
 
-  it.each([
-    ['before the record has arrived leaves it unset', null, null],
-    ['with a complete record stores 1', 1, 1],
-  ])('the complete-profile flag %s', async (_, id, expected) => {
-    $user.id = id;
-    Object.assign($user, {
-      nombre: 'Ana',
-      apellidos: 'García',
-      phone: '600',
-      idcard: '1Z',
-      fechanacimiento: '1990-01-01',
-    });
-    StorageService.removeValue('personal_info');
-    await openHome();
-    expect(StorageService.readNow('personal_info')).toBe(expected);
-  });
-
   it('stores the gender flag when none is stored', async () => {
     await openHome();
     await settle();

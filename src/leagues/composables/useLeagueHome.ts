@@ -88,9 +88,7 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
   const nextMatch = computed(() => matchOf(nextGame.value));
 
   function comprobarPersonalInfo(): void {
-    // No flag yet: the record has not arrived since this install logged in, so the team's answer
-    // judges the profile on the record itself (profileOnceKnown) instead of a guess now.
-    if (personalInfo !== null && !profileComplete(personalInfo)) modal.value = true;
+    if (!profileComplete(personalInfo)) modal.value = true;
   }
 
   /**

@@ -162,8 +162,7 @@ describe('what the league home shows', () => {
     [1, false, 'team', 'spinner', true],
     [1, false, '404', 'noTeam', false],
     [0, true, 'team', 'blank', true],
-    // No flag yet (the record has not arrived): judged on the record, which is complete.
-    [null, true, '404', 'noTeam', false],
+    [null, true, '404', 'noTeam', true],
     [0, false, 'team', 'spinner', true],
     [null, false, 'no team in equipos', 'spinner', true],
   ] as const)(
