@@ -193,13 +193,21 @@ describe('the own record', () => {
   it('is read once for everyone who asks while the read is on its way; a failed read is asked again', async () => {
     login();
     setFault('main:me', { status: 500, times: 1 });
-    const first = await Promise.allSettled([getUserInfo(), getUserInfo(), ownUser()]);
-    expect(first.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    const first = await Promise.allSettled([getUserInfo(), getUserInfo()]);
+    expect(first.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     expect(requestsTo('main:me')).toHaveLength(1);
 
     const [, , own] = await Promise.all([getUserInfo(), changeLocalInfo(demo().token), ownUser()]);
     expect(requestsTo('main:me')).toHaveLength(2);
     expect(own).toEqual({ id: demo().record.id, name: demo().record.name });
+  });
+
+  it('ownUser sharing a read that fails (start-up’s, as a page asks) reads once more', async () => {
+    login();
+    setFault('main:me', { status: 500, times: 1 });
+    const [startUp, own] = await Promise.allSettled([getUserInfo(), ownUser()]);
+    expect([startUp.status, own.status]).toEqual(['rejected', 'fulfilled']);
+    expect(requestsTo('main:me')).toHaveLength(2);
   });
 
   it('a read that left before the login is not the logged-in user’s', async () => {

@@ -121,13 +121,17 @@ export const ownUserWaitMs = 5000;
 export async function ownUser(): Promise<{ id: number | string; name: string }> {
   if ($user.id === null || $user.name === '') {
     const live = sessionCheck();
-    const asked = getUserInfo().then(
-      ({ data }) => data as unknown,
-      (error: unknown) => {
+    const read = () => getUserInfo().then(({ data }): unknown => data);
+    // The read shared may be start-up's, failing as this page asks: one fresh read follows it.
+    const asked = read()
+      .catch((error: unknown) => {
+        logRequestFailure('ownUser', error);
+        return read();
+      })
+      .catch((error: unknown) => {
         logRequestFailure('ownUser', error);
         return null;
-      },
-    );
+      });
     const record = await within<unknown>(asked, ownUserWaitMs, null);
     if (!live()) throw new UserUnknown();
     if (isRecord(record)) {
