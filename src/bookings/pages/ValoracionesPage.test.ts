@@ -138,7 +138,8 @@ describe('ratings page', () => {
   });
 
   it('with the own user record read again, the ratings are sent as the own user', async () => {
-    setFault('main:me', { status: 500, times: 1 });
+    // The page's own ask reads twice before it says the load failed.
+    setFault('main:me', { status: 500, times: 2 });
     await open(forgetOwnUser);
     await tap('load-retry');
     await tap('ratings-send');
