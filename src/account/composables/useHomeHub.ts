@@ -150,7 +150,7 @@ export function useHomeHub(router: Router) {
     showpolitica.value = true;
     getPoliticas()
       .then(({ data }) => {
-        politicas.value = Array.isArray(data) ? data : [];
+        politicas.value = data;
       })
       .catch((error: unknown) => logRequestFailure('Error en la peticion', error));
   }
