@@ -1,7 +1,26 @@
-import type { UserRecord } from '@/core/types';
+/** A personal record as the main server keeps it. */
+export interface FakeUserInfo {
+  ciudad?: string | null;
+  imagen?: string | null;
+  nombre?: string | null;
+  apellidos?: string | null;
+  phone?: string | null;
+  idcard?: string | null;
+  fechanacimiento?: string | null;
+  genero_id?: number | string | null;
+  data?: { nivel?: string | null; nivelReal?: string | null } | null;
+}
+
+/** A user as the main server keeps it. */
+export interface FakeUserRecord {
+  id: number;
+  name: string;
+  email: string;
+  info: FakeUserInfo[];
+}
 
 export interface FakeAccount {
-  record: UserRecord;
+  record: FakeUserRecord;
   password: string;
   token: string;
 }

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/config';
-import type { UserInfoRecord } from '@/core/types';
+import type { FakeUserInfo } from '../data/users';
 import { accountByToken } from '../data/users';
 import { bearer, endpoint, HttpResponse, unauthorized } from '../control';
 
@@ -20,7 +20,7 @@ export const handlers = [
     const account = accountByToken(bearer(request));
     if (!account) return unauthorized();
     const body = await bodyOf(request);
-    const info: UserInfoRecord = account.record.info[0] ?? {};
+    const info: FakeUserInfo = account.record.info[0] ?? {};
     const data = (body.data ?? {}) as { nivel?: string | null };
     Object.assign(info, {
       nombre: body.nombre as string,

@@ -146,3 +146,13 @@ export function requireId(data: unknown, what: string, key = 'id'): number | str
   if (id === null) throw new BadAnswer(`${what}: no ${key}`);
   return id;
 }
+
+/**
+ * One id against another: servers send the same id as 11 or "11", so ids are compared by their
+ * text. A missing id (null, empty) is never the same as anything, not even another missing one.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = idOf(a);
+  const right = idOf(b);
+  return left !== null && right !== null && String(left) === String(right);
+}

@@ -1,18 +1,19 @@
 /** Records of the main server that the core reads. */
+/** One personal record of the own user, every field read to its type (a missing one is null). */
 export interface UserInfoRecord {
-  ciudad?: string | null;
-  imagen?: string | null;
-  nombre?: string | null;
-  apellidos?: string | null;
-  phone?: string | null;
-  idcard?: string | null;
-  fechanacimiento?: string | null;
-  genero_id?: number | string | null;
-  data?: { nivel?: string | null; nivelReal?: string | null } | null;
+  ciudad: string | null;
+  imagen: string | null;
+  nombre: string | null;
+  apellidos: string | null;
+  phone: string | null;
+  idcard: string | null;
+  fechanacimiento: string | null;
+  genero_id: number | string | null;
+  data: { nivel: string | null; nivelReal: string | null } | null;
 }
 
 export interface UserRecord {
-  id: number;
+  id: number | string;
   name: string;
   email: string;
   info: UserInfoRecord[];

@@ -6,7 +6,7 @@ export interface CurrentUser {
   name: string;
   email: string;
   genero_id: number | string | null;
-  id: number | null;
+  id: number | string | null;
   isCaptain: boolean;
   isDelegate: boolean;
   locations: string[];
@@ -46,6 +46,12 @@ function startValues(): CurrentUser {
 /** The one current-user record every page reads and writes; never replaced. */
 export const $user: CurrentUser = reactive(startValues());
 
+/**
+ * Whether the own record has arrived in this session: until it has, `$user` holds start values
+ * (or what the previous visit stored) and nothing may be judged by it.
+ */
+export const ownRecordState = reactive({ arrived: false });
+
 /** Called once storage is read: the gender of the previous run shows before any answer. */
 export function initUser(): void {
   $user.genero_id = StorageService.readNow<number | string>('genero');
@@ -57,6 +63,7 @@ export function resetUser(): void {
   const record = $user as unknown as Record<string, unknown>;
   for (const key of Object.keys(record)) if (!(key in fresh)) delete record[key];
   Object.assign($user, fresh);
+  ownRecordState.arrived = false;
 }
 
 export interface Globals {

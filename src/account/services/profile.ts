@@ -7,7 +7,7 @@ import { StorageService } from '@/core/storage';
 import { inSession, sessionCheck } from '@/core/session';
 import { $user } from '@/core/user';
 import { changeUserData, checkDataOrva, getUserInfo } from '@/core/services/UserService';
-import { BadAnswer, isRecord, readRecord, requireId, textOf, type AnswerRecord } from '@/core/answers';
+import { BadAnswer, idOf, isRecord, readRecord, requireId, textOf, type AnswerRecord } from '@/core/answers';
 import { loadingOverlay } from '@/core/reservas/ReservasApi';
 import type { UserInfoRecord } from '@/core/types';
 import type { UserLookupRecord } from '@/core/reservas/types';
@@ -156,7 +156,7 @@ const personalKeys = [
  * it, any other from what was sent. An answer that is no personal record at all (a text, a list,
  * `{ ok: true }`) is a failed write: nothing says what was saved.
  */
-export function savedPersonal(answer: unknown, sent: PersonalRecord): UserInfoRecord {
+export function savedPersonal(answer: unknown, sent: PersonalRecord): Omit<UserInfoRecord, 'imagen' | 'data'> {
   const record = readRecord(answer, 'info guardar');
   if (!personalKeys.some((key) => record[key] !== undefined)) throw new BadAnswer('info guardar: no record');
   const pick = (key: (typeof personalKeys)[number]) => (record[key] !== undefined ? record[key] : sent[key]);
@@ -165,7 +165,7 @@ export function savedPersonal(answer: unknown, sent: PersonalRecord): UserInfoRe
     apellidos: textOf(pick('apellidos')),
     phone: textOf(pick('phone')),
     idcard: textOf(pick('idcard')),
-    genero_id: pick('genero_id') as UserInfoRecord['genero_id'],
+    genero_id: idOf(pick('genero_id')),
     fechanacimiento: textOf(pick('fechanacimiento')),
     ciudad: textOf(pick('ciudad')),
   };

@@ -1,6 +1,7 @@
 import {
+  type AnswerRecord,
+  idOf,
   isRecord,
-  numberOf,
   readList,
   readOptionalList,
   readRecord,
@@ -11,7 +12,7 @@ import { AppConfig } from '@/core/config';
 import { http, logRequestFailure } from '@/core/http';
 import { phone } from '@/core/phone';
 import { StorageService } from '@/core/storage';
-import { $user } from '@/core/user';
+import { $user, ownRecordState } from '@/core/user';
 import { sessionCheck } from '@/core/session';
 import { isEmpty } from '@/core/UiHelpers';
 import type { FaqRecord, PushRegistration, UserInfoRecord, UserRecord, VersionReply } from '@/core/types';
@@ -62,14 +63,31 @@ export function changeUserData(
 
 type UserRead = Promise<{ status: number; data: UserRecord }>;
 
+function infoOf(record: AnswerRecord): UserInfoRecord {
+  const data = isRecord(record.data)
+    ? { nivel: textOf(record.data.nivel), nivelReal: textOf(record.data.nivelReal) }
+    : null;
+  return {
+    ciudad: textOf(record.ciudad),
+    imagen: textOf(record.imagen),
+    nombre: textOf(record.nombre),
+    apellidos: textOf(record.apellidos),
+    phone: textOf(record.phone),
+    idcard: textOf(record.idcard),
+    fechanacimiento: textOf(record.fechanacimiento),
+    genero_id: idOf(record.genero_id),
+    data,
+  };
+}
+
 /** The own user record: a record with an id, its personal records the entries of `info` that are records. */
-function readMe(data: unknown): UserRecord {
+export function readMe(data: unknown): UserRecord {
   const record = readRecord(data, 'me');
   return {
-    id: requireId(record, 'me') as number,
+    id: requireId(record, 'me'),
     name: textOf(record.name) ?? '',
     email: textOf(record.email) ?? '',
-    info: readOptionalList<UserInfoRecord>(record.info, 'me.info'),
+    info: readOptionalList(record.info, 'me.info', infoOf),
   };
 }
 
@@ -113,38 +131,95 @@ export class UserUnknown extends Error {
 /** How long a page waits for the own record before it says the load failed (as the tiles wait). */
 export const ownUserWaitMs = 5000;
 
+/** The own record as the pages judge by it: the whole record, once it has arrived. */
+export interface OwnRecord {
+  id: number | string;
+  name: string;
+  email: string;
+  imagen: string;
+  nombre: string;
+  apellidos: string;
+  phone: string;
+  idcard: string;
+  fechanacimiento: string;
+  genero_id: number | string | null;
+  nivel: string;
+  nivelReal: string;
+}
+
+/** What `$user` holds of the own record, or null while it has not arrived in this session. */
+export function arrivedRecord(): OwnRecord | null {
+  if (!ownRecordState.arrived || $user.id === null) return null;
+  return {
+    id: $user.id,
+    name: $user.name,
+    email: $user.email,
+    imagen: $user.imagen,
+    nombre: $user.nombre,
+    apellidos: $user.apellidos,
+    phone: $user.phone,
+    idcard: $user.idcard,
+    fechanacimiento: $user.fechanacimiento,
+    genero_id: $user.genero_id,
+    nivel: $user.level ?? '',
+    nivelReal: $user.nivelReal ?? '',
+  };
+}
+
 /**
- * The own id and name, for pages that send them: start-up's read of the record may have failed,
- * so it is asked again here (sharing a read already on its way), at most `ownUserWaitMs`.
- * Rejects with `UserUnknown` when it cannot be had; never an empty id.
+ * Puts the own record into `$user`: every field the pages judge by, in one place, so a page that
+ * asked for the record again sees the same as one that start-up served.
+ */
+export function applyOwnRecord(record: UserRecord): void {
+  $user.name = record.name;
+  $user.email = record.email;
+  $user.id = record.id;
+  const info = record.info[0];
+  if (info) {
+    $user.imagen = userPicture(info.imagen);
+    changeUserData(info.nombre, info.apellidos, info.phone, info.idcard, info.fechanacimiento);
+    if (info.genero_id !== null) $user.genero_id = info.genero_id;
+    $user.level = info.data?.nivel ?? '';
+    $user.nivelReal = info.data?.nivelReal ?? '';
+  }
+  ownRecordState.arrived = true;
+}
+
+/**
+ * The own record, whole: start-up's read of it may have failed, so it is asked again here (sharing
+ * a read already on its way, one fresh read after a failed shared one), at most `ownUserWaitMs`.
+ * Rejects with `UserUnknown` when it cannot be had, and after a logout.
+ */
+export async function ownRecord(): Promise<OwnRecord> {
+  const arrived = arrivedRecord();
+  if (arrived) return arrived;
+  const live = sessionCheck();
+  // The read shared may be start-up's, failing as this page asks: one fresh read follows it.
+  const asked = readUserRecord()
+    .catch((error: unknown) => {
+      logRequestFailure('ownRecord', error);
+      return readUserRecord();
+    })
+    .catch((error: unknown) => {
+      logRequestFailure('ownRecord', error);
+      return null;
+    });
+  const record = await within<UserRecord | null>(asked, ownUserWaitMs, null);
+  if (!live()) throw new UserUnknown();
+  if (record && !ownRecordState.arrived) applyOwnRecord(record);
+  const now = arrivedRecord();
+  if (now === null) throw new UserUnknown();
+  return now;
+}
+
+/**
+ * The own id and name, for pages that send them; never an empty id or name.
+ * Rejects with `UserUnknown` when they cannot be had.
  */
 export async function ownUser(): Promise<{ id: number | string; name: string }> {
-  if ($user.id === null || $user.name === '') {
-    const live = sessionCheck();
-    const read = () => getUserInfo().then(({ data }): unknown => data);
-    // The read shared may be start-up's, failing as this page asks: one fresh read follows it.
-    const asked = read()
-      .catch((error: unknown) => {
-        logRequestFailure('ownUser', error);
-        return read();
-      })
-      .catch((error: unknown) => {
-        logRequestFailure('ownUser', error);
-        return null;
-      });
-    const record = await within<unknown>(asked, ownUserWaitMs, null);
-    if (!live()) throw new UserUnknown();
-    if (isRecord(record)) {
-      const id = numberOf(record.id);
-      const name = textOf(record.name) ?? '';
-      if (id !== null && name !== '') {
-        $user.id = id;
-        $user.name = name;
-      }
-    }
-  }
-  if ($user.id === null || $user.name === '') throw new UserUnknown();
-  return { id: $user.id, name: $user.name };
+  const record = await ownRecord();
+  if (record.name === '') throw new UserUnknown();
+  return { id: record.id, name: record.name };
 }
 
 export function setUserHere() {
@@ -272,13 +347,8 @@ export async function changeLocalInfo(token: string): Promise<void> {
   }
   // The user may have logged out meanwhile: the record is no longer theirs to show.
   if (!live()) return;
-  $user.name = text(record?.name);
-  $user.email = text(record?.email);
-  $user.id = record?.id ?? null;
-  const info = record?.info?.[0];
-  if (info) {
-    $user.imagen = userPicture(info.imagen);
-    changeUserData(info.nombre, info.apellidos, info.phone, info.idcard, info.fechanacimiento);
+  applyOwnRecord(record);
+  if (record.info[0]) {
     const stored = StorageService.readNow('personal_info');
     if (stored === null || stored === 0) StorageService.setValue('personal_info', checkDataOrva() ? 1 : 0);
   }
