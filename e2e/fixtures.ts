@@ -497,11 +497,34 @@ async function showLocale(page: Page, locale: Locale): Promise<void> {
   );
 }
 
+/** The narrowest phone still sold: every page is laid out for it too. */
+export const narrowWidth = 320;
+
+/**
+ * The layout checks again on the narrowest phone (wider than the screen, text over a neighbour,
+ * icons without a drawing), then the page back at its own size.
+ */
+async function narrowLayout(page: Page, report: (finding: string) => void): Promise<void> {
+  const size = page.viewportSize();
+  if (!size || size.width <= narrowWidth) return;
+  await page.setViewportSize({ width: narrowWidth, height: 640 });
+  try {
+    await settled(page);
+    for (const w of await tooWide(page)) report(w);
+    for (const t of await textOutsideColumn(page)) report(`text outside its column: ${t}`);
+    for (const i of await undrawnIcons(page)) report(`icon without a drawing: ${i}`);
+  } finally {
+    await page.setViewportSize(size);
+    await settled(page);
+  }
+}
+
 /**
  * Fails on any serious or critical WCAG 2.2 AA violation, any control or text field under
  * 44 × 44 px, any dialog its title does not name, a page wider than the screen, text running
  * outside its column and an icon without a drawing, of what the page shows now, in Spanish and
- * in English (the page is shown in the other language for the check and then back in its own).
+ * in English (the page is shown in the other language for the check and then back in its own);
+ * the layout checks also at 320 px wide.
  * The failure names each control and the language.
  */
 export async function expectAccessible(page: Page): Promise<void> {
@@ -522,6 +545,7 @@ export async function expectAccessible(page: Page): Promise<void> {
       found.push(`icon without a drawing: ${i} (${route}, ${locale})`);
     const headings = await topHeadings(page);
     if (headings !== 1) found.push(`${headings} top headings (h1) instead of one (${route}, ${locale})`);
+    await narrowLayout(page, (finding) => found.push(`${finding} (${route}, ${locale}, ${narrowWidth} px)`));
   };
   await check(own);
   await showLocale(page, other);
