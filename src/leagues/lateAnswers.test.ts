@@ -16,6 +16,7 @@ import { useAnnouncement, useAnnouncementDetails } from './composables/useAnnoun
 import { useCreateTeam } from './composables/useCreateTeam';
 import { useLeagueHome } from './composables/useLeagueHome';
 import { useLeagueLists } from './composables/useLeagueLists';
+import { readActaItem } from './services/readers';
 import { useMatchRecord } from './composables/useMatchRecord';
 import { useMyPlayers } from './composables/useMyPlayers';
 import { useMyTeam } from './composables/useMyTeam';
@@ -119,7 +120,7 @@ const rows: [string, LateRow<unknown>][] = [
     row({
       endpoint: 'orva:classification',
       open: () => {
-        const lists = useLeagueLists(editions.orva);
+        const lists = useLeagueLists(editions.orva, { own: readActaItem, group: readActaItem });
         lists.start(team);
         return lists;
       },

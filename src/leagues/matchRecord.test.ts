@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BadAnswer } from '@/core/answers';
 import {
   filledSlots,
   freePlayers,
@@ -312,8 +313,8 @@ describe('a record answer in the page shape', () => {
     expect(normalise(answer).matches[0]).toMatchObject(expected);
   });
 
-  it('reads an answer without matches or players as empty', () => {
-    expect(normalise({ local: null })).toEqual({
+  it('reads an answer with no matches or players as empty', () => {
+    expect(normalise({ local: null, actas: [] })).toEqual({
       editable: false,
       fecha: '',
       local: { nombre: '' },
@@ -322,7 +323,35 @@ describe('a record answer in the page shape', () => {
       localPlayers: [],
       visitorPlayers: [],
     });
-    expect(normalise('<html>')).toMatchObject({ matches: [] });
+  });
+
+  it('reads names and scores sent as numbers or texts in their page types', () => {
+    const acta = normalise({
+      local: { id: 3, nombre: 2024 },
+      actas: [{ id: 1, estado: '2', users: [{ id: 5, nombre: 7 }, null], resultado: { sets: [['6', 4]] } }],
+      users_locales: [{ id: 5, nombre: 7, apellidos: null }],
+    });
+    expect(acta.local.nombre).toBe('2024');
+    expect(acta.matches[0]).toMatchObject({ estado: 2, slots: [{ id: 5, nombre: '7' }, null, null, null] });
+    expect(acta.matches[0].sets[0]).toEqual([6, 4]);
+    expect(acta.localPlayers[0]).toMatchObject({ nombre: '7', apellidos: '' });
+  });
+
+  // Every match is signed, so none may vanish from the record: one unreadable entry fails it.
+  it.each([
+    ['a page instead of a record', '<html>'],
+    ['no match list', { local: null }],
+    ['a record for the match list', { actas: {} }],
+    ['numbers for matches', { actas: [1, 2, 3] }],
+    ['matches without ids', { actas: [{}, {}] }],
+    ['one null match among readable ones', { actas: [{ id: 1 }, null] }],
+    ['a text for the couples', { actas: [{ id: 1, users: 'x' }] }],
+    ['a placed player without an id', { actas: [{ id: 1, users: [{ nombre: 'Ana' }] }] }],
+    ['a text for the sets', { actas: [{ id: 1, resultado: { sets: 'x' } }] }],
+    ['a text for the local players', { actas: [], users_locales: 'x' }],
+    ['a record for the visiting players', { actas: [], users_visitantes: {} }],
+  ])('%s is a failed read', (_, answer) => {
+    expect(() => normalise(answer)).toThrow(BadAnswer);
   });
 });
 

@@ -1,3 +1,13 @@
+import {
+  BadAnswer,
+  isRecord,
+  numberOf,
+  readOptionalList,
+  sameId,
+  textOf,
+  type AnswerRecord,
+} from '@/core/answers';
+import { needId, needRecord, optionalSide, readEveryEntry, shown, text } from './services/readers';
 import type { Id, TeamSide } from './types';
 
 /** A player of a couple as the record holds it; `label` is set for a player placed on the page. */
@@ -18,26 +28,6 @@ export interface TeamPlayer {
 }
 
 export type SetScore = [number | string, number | string];
-
-/** One match of the fixture as the server sends it. */
-export interface MatchEntry {
-  id: Id;
-  estado?: number | string | null;
-  /** Slot order `local1`, `local2`, `visitante1`, `visitante2`; null while no couples are recorded. */
-  users?: (RecordPlayer | null)[] | null;
-  resultado?: { sets?: SetScore[] | null; juegos?: number[] | null } | null;
-}
-
-/** The record of a fixture (`acta`): the answer of the load, couples and signing calls. */
-export interface ActaRecord {
-  editable?: boolean;
-  fecha?: string | null;
-  local?: TeamSide | null;
-  visitante?: TeamSide | null;
-  actas?: MatchEntry[] | null;
-  users_locales?: TeamPlayer[] | null;
-  users_visitantes?: TeamPlayer[] | null;
-}
 
 /** A match in the page's fixed shape: four slots, three score pairs, six game counts. */
 export interface MatchView {
@@ -60,54 +50,77 @@ export interface ActaView {
   visitorPlayers: TeamPlayer[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+function readPlayer(record: AnswerRecord): TeamPlayer {
+  return {
+    id: needId(record, 'id', 'record player'),
+    name: text(record.name),
+    nombre: text(record.nombre),
+    apellidos: text(record.apellidos),
+    imagen: textOf(record.imagen),
+  };
 }
 
-function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as unknown as T[]) : [];
+/** A placed player: a slot that holds a record without an id could not be sent back. */
+function readSlot(value: unknown): RecordPlayer | null {
+  if (value === null || value === undefined) return null;
+  const record = needRecord(value, 'couple slot');
+  return {
+    id: needId(record, 'id', 'couple slot'),
+    nombre: text(record.nombre),
+    imagen: textOf(record.imagen),
+  };
 }
 
-function side(value: unknown): TeamSide {
-  return isRecord(value)
-    ? { ...(value as unknown as TeamSide), nombre: String(value.nombre ?? '') }
-    : { nombre: '' };
+function score(value: unknown): number | string {
+  return shown(value) ?? 0;
 }
 
 function pair(value: unknown): SetScore {
-  return Array.isArray(value) ? [value[0] ?? 0, value[1] ?? 0] : [0, 0];
+  if (!Array.isArray(value)) throw new BadAnswer('set: not a pair');
+  return [score(value[0]), score(value[1])];
 }
 
-function match(entry: MatchEntry): MatchView {
-  const users = Array.isArray(entry.users) ? entry.users : null;
-  const given = Array.isArray(entry.resultado?.sets) ? entry.resultado.sets.map(pair) : [];
+function readMatch(record: AnswerRecord): MatchView {
+  const users: unknown = record.users;
+  if (users !== undefined && users !== null && !Array.isArray(users))
+    throw new BadAnswer('match: users is not a list');
+  const resultado = isRecord(record.resultado) ? record.resultado : {};
+  const rawSets: unknown = resultado.sets;
+  const given = rawSets === undefined || rawSets === null ? [] : readSets(rawSets);
   const sets = [...given, ...Array.from({ length: Math.max(0, 3 - given.length) }, (): SetScore => [0, 0])];
-  const juegos = Array.isArray(entry.resultado?.juegos) ? entry.resultado.juegos : [0, 0, 0, 0, 0, 0];
+  const rawGames: unknown = resultado.juegos;
+  const juegos = Array.isArray(rawGames) ? rawGames.map((g) => numberOf(g) ?? 0) : [0, 0, 0, 0, 0, 0];
   return {
-    id: entry.id,
-    estado: Number(entry.estado ?? 0) || 0,
-    hasCouples: users !== null,
-    slots: [0, 1, 2, 3].map((i) => (isRecord(users?.[i]) ? (users?.[i] ?? null) : null)),
+    id: needId(record, 'id', 'match'),
+    estado: numberOf(record.estado) ?? 0,
+    hasCouples: Array.isArray(users),
+    slots: [0, 1, 2, 3].map((i) => (Array.isArray(users) ? readSlot(users[i]) : null)),
     sets,
     juegos,
   };
 }
 
+function readSets(value: unknown): SetScore[] {
+  if (!Array.isArray(value)) throw new BadAnswer('sets: not a list');
+  return value.map(pair);
+}
+
 /**
- * Every answer about a record (load, couples, signing) in one shape: four slots per match,
- * at least three score pairs, six game counts, and the two team lists. Missing parts read as
- * empty, so a partial answer never breaks the page.
+ * Every answer about a record (load, couples, signing) in one shape: four slots per match, at
+ * least three score pairs, six game counts, and the two team lists. Each match counts (what is
+ * signed is all of them), so one that cannot be read fails the whole read, as does a body that
+ * is not a record with its list of matches.
  */
 export function normalise(acta: unknown): ActaView {
-  const record: ActaRecord = isRecord(acta) ? (acta as ActaRecord) : {};
+  const record = needRecord(acta, 'match record');
   return {
     editable: record.editable === true,
-    fecha: typeof record.fecha === 'string' ? record.fecha : '',
-    local: side(record.local),
-    visitante: side(record.visitante),
-    matches: list<MatchEntry>(record.actas).map(match),
-    localPlayers: list<TeamPlayer>(record.users_locales),
-    visitorPlayers: list<TeamPlayer>(record.users_visitantes),
+    fecha: text(record.fecha),
+    local: optionalSide(record.local),
+    visitante: optionalSide(record.visitante),
+    matches: readEveryEntry(record.actas, 'match record matches', readMatch),
+    localPlayers: readOptionalList(record.users_locales, 'local players', readPlayer),
+    visitorPlayers: readOptionalList(record.users_visitantes, 'visiting players', readPlayer),
   };
 }
 
@@ -256,11 +269,7 @@ export function ownSide(
   local: TeamSide | null | undefined,
   visitante: TeamSide | null | undefined,
 ) {
-  const same = (a: unknown, b: unknown) =>
-    (typeof a === 'number' || (typeof a === 'string' && a !== '')) &&
-    (typeof b === 'number' || (typeof b === 'string' && b !== '')) &&
-    String(a) === String(b);
-  if (same(stored, local?.id)) return 'local' as const;
-  if (same(stored, visitante?.id)) return 'visitante' as const;
+  if (sameId(stored, local?.id)) return 'local' as const;
+  if (sameId(stored, visitante?.id)) return 'visitante' as const;
   return null;
 }

@@ -1,24 +1,16 @@
-import { readListAt } from '@/core/answers';
+import {
+  BadAnswer,
+  idOf,
+  isRecord,
+  readListAt,
+  readOptionalList,
+  sameId,
+  type AnswerRecord,
+} from '@/core/answers';
 import type { UploadResult } from '@/core/phone/types';
-import { roleFlags, type RoleFlags } from './ownTeam';
-import type { Id, TeamEntry } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function first(value: unknown): Record<string, unknown> {
-  const item: unknown = Array.isArray(value) ? value[0] : undefined;
-  return isRecord(item) ? item : {};
-}
+import { readTeamEntry, type RoleFlags } from './ownTeam';
+import { needId, readEntries, readOptionalEntries, text } from './services/readers';
+import type { Id } from './types';
 
 export interface TeamMate {
   id: Id;
@@ -31,7 +23,6 @@ export interface TeamMate {
 }
 
 export interface MyTeamRecord {
-  entry: TeamEntry;
   teamId: Id;
   name: string;
   imagen: string;
@@ -42,34 +33,38 @@ export interface MyTeamRecord {
   roles: RoleFlags;
 }
 
+/** A member the page can act on: one without an id could neither be told apart nor removed. */
+function readMate(record: AnswerRecord): TeamMate {
+  return {
+    id: needId(record, 'id', 'team member'),
+    name: text(record.name),
+    email: text(record.email),
+    imagen: text(record.imagen),
+    estado: record.estado,
+    data: record.data ?? null,
+  };
+}
+
+function readTeammatesEntry(record: AnswerRecord): MyTeamRecord {
+  const entry = readTeamEntry(record);
+  const group = entry.competition?.group;
+  return {
+    teamId: entry.equipoId,
+    name: entry.team?.nombre ?? '',
+    imagen: entry.team?.imagen ?? '',
+    level: group ? String(group.nivel) : '',
+    groupName: group?.nombre ?? '',
+    users: readOptionalEntries(record.users, 'team members', readMate),
+    roles: entry.roles,
+  };
+}
+
 /**
- * The first element of the teammates answer, or null when there is none (an empty list counts as
- * a failure). Missing nested fields give empty texts and an empty member list instead of throwing.
+ * The first readable entry of the teammates answer, or null for an empty answer. A member list
+ * of another kind, or one of which no member can be read, is a failed read.
  */
 export function readTeammates(answer: unknown): MyTeamRecord | null {
-  const entry: unknown = Array.isArray(answer) ? answer[0] : undefined;
-  if (!isRecord(entry) || !isId(entry.equipo_id)) return null;
-  const team = first(entry.equipos);
-  const group = first(first(entry.competiciones).competiciones);
-  const groupData = isRecord(group.data) ? group.data : {};
-  const users = Array.isArray(entry.users) ? entry.users.filter(isRecord) : [];
-  return {
-    entry: entry as unknown as TeamEntry,
-    teamId: entry.equipo_id,
-    name: text(team.nombre),
-    imagen: text(team.imagen),
-    level: text(groupData.nivel),
-    groupName: text(group.nombre),
-    users: users.map((u) => ({
-      id: isId(u.id) ? u.id : '',
-      name: text(u.name),
-      email: text(u.email),
-      imagen: text(u.imagen),
-      estado: u.estado,
-      data: u.data ?? null,
-    })),
-    roles: roleFlags(entry.data),
-  };
+  return readEntries(answer, 'teammates', readTeammatesEntry)[0] ?? null;
 }
 
 const tempMarker = 'tempUsername';
@@ -84,12 +79,12 @@ export function hasNoRole(data: unknown): boolean {
   return data === null || data === undefined || Array.isArray(data);
 }
 
-export function sameId(a: unknown, b: unknown): boolean {
-  return isId(a) && isId(b) && String(a) === String(b);
-}
-
-/** The captain may act on an active member other than themself. */
+/**
+ * The captain may act on an active member other than themself. Without the own id nobody can be
+ * told apart from the captain, so no member offers anything.
+ */
 export function canShowOptions(roles: RoleFlags, member: TeamMate, userId: Id | null): boolean {
+  if (idOf(userId) === null) return false;
   return roles.isCaptain && !sameId(member.id, userId) && Number(member.estado) === 1;
 }
 
@@ -103,19 +98,23 @@ export interface UpcomingMatch {
 
 /**
  * The three parallel lists of the upcoming-matches answer: entry i of `equipo_rival` and `sedes`
- * belongs to entry i of `proximos`, so every list keeps its indexes (a skipped entry stays a gap)
- * and a shorter or missing list gives "".
+ * belongs to entry i of `proximos`, so every list keeps its indexes (a skipped entry stays a gap).
+ * Lists of different lengths cannot be paired: the section is a failed read.
  */
 export function readUpcoming(answer: unknown): UpcomingMatch[] {
   const record = isRecord(answer) ? answer : {};
-  const at = (value: unknown, what: string) => (Array.isArray(value) ? readListAt(value, what) : []);
+  const at = (value: unknown, what: string) =>
+    value === undefined || value === null ? [] : readListAt(value, what);
   const rivals = at(record.equipo_rival, 'upcoming rivals');
   const venues = at(record.sedes, 'upcoming venues');
+  const list = at(record.proximos, 'upcoming matches');
+  if (rivals.length !== list.length || venues.length !== list.length)
+    throw new BadAnswer('upcoming matches: rivals and venues do not pair with the matches');
   const matches: UpcomingMatch[] = [];
-  at(record.proximos, 'upcoming matches').forEach((match, i) => {
+  list.forEach((match, i) => {
     if (match === null) return;
     matches.push({
-      id: isId(match.id) ? match.id : null,
+      id: idOf(match.id),
       fecha: text(match.fecha),
       jornada: isRecord(match.data) ? text(match.data.jornada) : '',
       rival: text(rivals[i]?.nombre),
@@ -133,7 +132,8 @@ export function uploadedLogo(result: UploadResult | null | undefined): string | 
   if (!result || result.status < 200 || result.status > 299) return null;
   try {
     const body: unknown = JSON.parse(result.body);
-    return isRecord(body) && typeof body.imagen === 'string' && body.imagen !== '' ? body.imagen : null;
+    const imagen = isRecord(body) ? text(body.imagen) : '';
+    return imagen === '' ? null : imagen;
   } catch {
     return null;
   }
@@ -152,19 +152,21 @@ export interface Absentee {
   imagen: string;
 }
 
-/** Both lists of the convocation answer; a missing list counts as empty. */
+/**
+ * Both lists of the convocation answer, each a list (anything else is a failed read). An attendee
+ * without the ids the close sends is left out: it could only be sent as an empty id.
+ */
 export function readConvocation(answer: unknown): { convocados: Attendee[]; ausentes: Absentee[] } {
   const record = isRecord(answer) ? answer : {};
-  const records = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : []);
   return {
-    convocados: records(record.convocados).map((a) => ({
-      user_id: isId(a.user_id) ? a.user_id : '',
-      partido_id: isId(a.partido_id) ? a.partido_id : '',
+    convocados: readOptionalList(record.convocados, 'convocation', (a) => ({
+      user_id: needId(a, 'user_id', 'attendee'),
+      partido_id: needId(a, 'partido_id', 'attendee'),
       name: text(a.name),
       imagen: text(a.imagen),
     })),
-    ausentes: records(record.ausentes).map((a) => ({
-      id: isId(a.id) ? a.id : null,
+    ausentes: readOptionalList(record.ausentes, 'absentees', (a) => ({
+      id: idOf(a.id),
       name: text(a.name),
       imagen: text(a.imagen),
     })),

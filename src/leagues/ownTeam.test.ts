@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageService } from '@/core/storage';
-import { $globals, $user } from '@/core/user';
+import { BadAnswer } from '@/core/answers';
+import { applyOwnRecord } from '@/core/services/UserService';
+import { $globals, $user, resetUser } from '@/core/user';
 import { editions } from './editions';
 import {
   acceptOwnTeam,
@@ -22,9 +24,13 @@ const entry = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+const ownRecord = (id: number) => ({ id, name: 'ana', email: 'ana@correo.es', info: [] });
+
 beforeEach(() => {
   $globals.teamPosition = null;
   forgetOwnTeams();
+  resetUser();
+  applyOwnRecord(ownRecord(1));
 });
 
 describe('reading the own team', () => {
@@ -42,15 +48,42 @@ describe('reading the own team', () => {
 
   it.each([
     ['an empty list', []],
-    ['no list at all', { equipo_id: 11 }],
     ['an empty team list', [entry({ equipos: [] })]],
     ['no competition entry', [entry({ competiciones: [] })]],
     ['a competition entry without its group', [entry({ competiciones: [{ competicion_id: 201 }] })]],
-    ['a competition entry without a group id', [entry({ competiciones: [{ competiciones: [group] }] })]],
-    ['no team id', [entry({ equipo_id: null })]],
-    ['a null first element', [null]],
   ])('finds no team in %s', (_, answer) => {
     expect(readOwnTeam(answer)).toBeNull();
+  });
+
+  it.each([
+    ['a null before the team', [entry({ equipos: [null, { nombre: 'Las Raquetas' }] })]],
+    [
+      'a null before the competition',
+      [entry({ competiciones: [null, { competicion_id: 201, competiciones: [group] }] })],
+    ],
+    ['a null before the entry', [null, entry()]],
+    ['a team name sent as a number', [entry({ equipos: [{ nombre: 2024 }] })]],
+  ])('reads the team past %s', (_, answer) => {
+    expect(readOwnTeam(answer)).toMatchObject({ equipoId: 11, competicionId: 201 });
+  });
+
+  it('reads a team called 2024 as the text "2024"', () => {
+    expect(readOwnTeam([entry({ equipos: [{ nombre: 2024 }] })])?.name).toBe('2024');
+  });
+
+  // The no-team view offers a second registration: nothing unreadable may lead there.
+  it.each([
+    ['a record instead of a list', { equipo_id: 11 }],
+    ['an entry without a team id', [entry({ equipo_id: null })]],
+    ['an empty entry', [{}]],
+    ['only a null entry', [null]],
+    ['a text for the team list', [entry({ equipos: 'x' })]],
+    ['a record for the competition list', [entry({ competiciones: {} })]],
+    ['only null teams', [entry({ equipos: [null] })]],
+    ['a competition entry without its id', [entry({ competiciones: [{ competiciones: [group] }] })]],
+    ['a text for the group list', [entry({ competiciones: [{ competicion_id: 201, competiciones: 'x' }] })]],
+  ])('fails the read on %s', (_, answer) => {
+    expect(() => readOwnTeam(answer)).toThrow(BadAnswer);
   });
 });
 
@@ -78,14 +111,15 @@ describe('accepting the own team', () => {
     const orva = readOwnTeam([entry()]);
     const summer = readOwnTeam([entry({ equipo_id: 1011, data: null })]);
     if (!orva || !summer) throw new Error('teams expected');
-    $user.id = 1;
+    applyOwnRecord(ownRecord(1));
     acceptOwnTeam(editions.orva, orva);
     acceptOwnTeam(editions.vanuo, summer);
     expect(StorageService.readNow('padel_team')).toBe(1011);
     expect($user.isCaptain).toBe(false);
     expect(ownTeamOf('orva')).toMatchObject({ equipoId: 11, isCaptain: true, isDelegate: false });
     // Another user logging in on the same phone inherits nothing.
-    $user.id = 2;
+    resetUser();
+    applyOwnRecord(ownRecord(2));
     expect(ownTeamOf('orva')).toBeNull();
   });
 });

@@ -1,23 +1,26 @@
 import { reactive } from 'vue';
 import { parseServerDate } from '@/core/DateFormats';
+import { arrivedRecord } from '@/core/services/UserService';
 import { StorageService } from '@/core/storage';
 import { $globals, $user } from '@/core/user';
 import type { EditionId, LeagueEdition } from './editions';
-import type { ClassificationRow, GroupRecord, Id, TeamEntry } from './types';
+import { isRecord, sameId, type AnswerRecord } from '@/core/answers';
+import { needId, readEntries, readOptionalEntries, text } from './services/readers';
+import type { ClassificationRow, Id } from './types';
 
 /** The own team as a league home takes it from the team answer. */
 export interface OwnTeam {
-  entry: TeamEntry;
   equipoId: Id;
   name: string;
   imagen: string;
   /** Id of the group the team plays in. */
   competicionId: Id;
-  group: GroupRecord;
   category: string;
   level: number | string;
   groupName: string;
   location: string;
+  /** The user's roles in the team, from the same answer. */
+  roles: RoleFlags;
 }
 
 export interface RoleFlags {
@@ -25,41 +28,78 @@ export interface RoleFlags {
   isDelegate: boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/** The team's name and picture out of `equipos`, the group out of `competiciones`. */
+export interface TeamEntry {
+  equipoId: Id;
+  team: { nombre: string; imagen: string } | null;
+  competition: { competicionId: Id; group: GroupValues | null } | null;
+  roles: RoleFlags;
 }
 
-function present(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+export interface GroupValues {
+  nombre: string;
+  categoria: string;
+  nivel: number | string;
+  localizacion: string;
+}
+
+function readGroup(record: AnswerRecord): GroupValues {
+  const data = isRecord(record.data) ? record.data : {};
+  return {
+    nombre: text(record.nombre),
+    categoria: text(data.categoria),
+    nivel: typeof data.nivel === 'number' ? data.nivel : text(data.nivel),
+    localizacion: text(data.localizacion),
+  };
+}
+
+function readCompetition(record: AnswerRecord): { competicionId: Id; group: GroupValues | null } {
+  const groups = readOptionalEntries(record.competiciones, 'team group', readGroup);
+  return { competicionId: needId(record, 'competicion_id', 'team competition'), group: groups[0] ?? null };
 }
 
 /**
- * Reads the own team out of the team answer, or null when the answer holds none: not a list,
- * no team in `equipos`, or no competition entry with its group. Every nested read is guarded,
- * so a partial answer shows the no-team view instead of breaking the page.
+ * One entry of a team answer: its id, the first readable team and competition. A nested list of
+ * another kind, or one whose entries cannot be read, is a failed read, never "no team": the
+ * no-team view would offer a second registration.
+ */
+export function readTeamEntry(record: AnswerRecord): TeamEntry {
+  const teams = readOptionalEntries(record.equipos, 'team', (team) => ({
+    nombre: text(team.nombre),
+    imagen: text(team.imagen),
+  }));
+  const competitions = readOptionalEntries(record.competiciones, 'team competition', readCompetition);
+  return {
+    equipoId: needId(record, 'equipo_id', 'team entry'),
+    team: teams[0] ?? null,
+    competition: competitions[0] ?? null,
+    roles: roleFlags(record.data),
+  };
+}
+
+/** The first readable entry of a team answer, or null for an empty answer. */
+export function firstTeamEntry(answer: unknown, what: string): TeamEntry | null {
+  return readEntries(answer, what, readTeamEntry)[0] ?? null;
+}
+
+/**
+ * Reads the own team out of the team answer, or null when it holds none: an empty answer, no
+ * team in `equipos`, or no competition entry with its group. Anything unreadable fails the read.
  */
 export function readOwnTeam(answer: unknown): OwnTeam | null {
-  const entry: unknown = Array.isArray(answer) ? answer[0] : undefined;
-  if (!isRecord(entry) || !present(entry.equipo_id)) return null;
-  const team: unknown = Array.isArray(entry.equipos) ? entry.equipos[0] : undefined;
-  if (!isRecord(team)) return null;
-  const competition: unknown = Array.isArray(entry.competiciones) ? entry.competiciones[0] : undefined;
-  if (!isRecord(competition) || !present(competition.competicion_id)) return null;
-  const group: unknown = Array.isArray(competition.competiciones) ? competition.competiciones[0] : undefined;
-  if (!isRecord(group)) return null;
-  const data = isRecord(group.data) ? group.data : {};
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const entry = firstTeamEntry(answer, 'own team');
+  const group = entry?.competition?.group;
+  if (!entry?.team || !entry.competition || !group) return null;
   return {
-    entry: entry as unknown as TeamEntry,
-    equipoId: entry.equipo_id,
-    name: text(team.nombre),
-    imagen: text(team.imagen),
-    competicionId: competition.competicion_id,
-    group: group as unknown as GroupRecord,
-    category: text(data.categoria),
-    level: typeof data.nivel === 'number' ? data.nivel : text(data.nivel),
-    groupName: text(group.nombre),
-    location: text(data.localizacion),
+    equipoId: entry.equipoId,
+    name: entry.team.nombre,
+    imagen: entry.team.imagen,
+    competicionId: entry.competition.competicionId,
+    category: group.categoria,
+    level: group.nivel,
+    groupName: group.nombre,
+    location: group.localizacion,
+    roles: entry.roles,
   };
 }
 
@@ -85,28 +125,24 @@ const ownTeams: Partial<Record<EditionId, EditionTeam>> = reactive({});
 /** The own team of an edition for the current user, or null before its home accepted one. */
 export function ownTeamOf(edition: EditionId): EditionTeam | null {
   const team = ownTeams[edition];
-  return team && team.userId === $user.id ? team : null;
+  return team && sameId(team.userId, arrivedRecord()?.id) ? team : null;
 }
 
 /** Accepting the own team: it becomes the stored team and sets the user's role flags. */
 export function acceptOwnTeam(edition: LeagueEdition, team: OwnTeam): RoleFlags {
-  const flags = roleFlags(team.entry.data);
+  const flags = team.roles;
   StorageService.setValue(
     'padel_team',
     typeof team.equipoId === 'number' ? team.equipoId : String(team.equipoId),
   );
   $user.isCaptain = flags.isCaptain;
   $user.isDelegate = flags.isDelegate;
-  ownTeams[edition.id] = { equipoId: team.equipoId, userId: $user.id, ...flags };
+  ownTeams[edition.id] = { equipoId: team.equipoId, userId: arrivedRecord()?.id ?? null, ...flags };
   return flags;
 }
 
 export function forgetOwnTeams(): void {
   for (const id of Object.keys(ownTeams) as EditionId[]) delete ownTeams[id];
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return present(a) && present(b) && String(a) === String(b);
 }
 
 /** 1-based place of the team in a classification, or null when it is not in it. */

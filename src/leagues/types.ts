@@ -53,17 +53,17 @@ export interface NextMatch {
   data?: { clubp?: Id; jornada?: number | string } | null;
 }
 
-/** The next-encounter answer; `proximo_partido` is an empty list when there is none. */
+/** The next-encounter answer; `proximo_partido` is null when there is none. */
 export interface NextMatchRecord {
-  proximo_partido: NextMatch | never[];
+  proximo_partido: NextMatch | null;
   /** Read by the main and company homes. */
   equipo_local?: TeamSide;
   equipo_visitante?: TeamSide;
   /** Read by the summer and veterans homes and the convocation pages. */
   equipo?: TeamSide;
   equipo_rival?: TeamSide;
-  /** Non-empty when the current user is signed up. */
-  convocatoria?: unknown[];
+  /** The current user is signed up (the answer's `convocatoria` is not empty). */
+  signedUp: boolean;
 }
 
 export interface ClubRecord {

@@ -26,8 +26,7 @@ export const bannerRevealMs = 5000;
 
 /** The next encounter, or null when the answer says there is none (an empty list). */
 export function matchOf(record: NextMatchRecord | null): NextMatch | null {
-  const match = record?.proximo_partido;
-  return match && !Array.isArray(match) && typeof match === 'object' ? match : null;
+  return record?.proximo_partido ?? null;
 }
 
 /** The five personal fields of a user record, all filled. */
@@ -147,7 +146,7 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
       const record = await api.getNextMatch(edition);
       if (!alive()) return;
       nextGame.value = record;
-      if (Array.isArray(record?.convocatoria) && record.convocatoria.length > 0) isAssist.value = true;
+      if (record.signedUp) isAssist.value = true;
       if (matchOf(record)) void getClubName();
     } catch (error) {
       if (!alive()) return;

@@ -6,6 +6,7 @@ import { setAuthToken } from '@/core/http';
 import { $globals } from '@/core/user';
 import { editions, leagueUrl, type LeagueCall } from '../editions';
 import type { OwnTeam } from '../ownTeam';
+import { readActaItem } from '../services/readers';
 import { useLeagueLists } from './useLeagueLists';
 
 const team = {
@@ -36,7 +37,7 @@ function menAnswerLate(call: LeagueCall, late: JsonBodyType, now: JsonBodyType):
 }
 
 async function started() {
-  const lists = useLeagueLists(editions.orva);
+  const lists = useLeagueLists(editions.orva, { own: readActaItem, group: readActaItem });
   lists.start(team);
   // The start's own option requests are answered before a test changes the server.
   await vi.waitFor(() => expect(requestsTo('orva:groups')).toHaveLength(2));

@@ -1,18 +1,11 @@
 import { reactive, ref, shallowRef, toRef, type Ref } from 'vue';
+import type { EntryReader } from '@/core/answers';
 import { logRequestFailure } from '@/core/http';
 import { usePageGuard } from '@/core/session';
 import type { GenderOption, LeagueEdition } from '../editions';
 import { applyPosition, type OwnTeam } from '../ownTeam';
 import * as api from '../services/league';
-import type {
-  ActaItem,
-  ClassificationRow,
-  ClubItem,
-  GroupOption,
-  Id,
-  LevelOption,
-  RankingRow,
-} from '../types';
+import type { ClassificationRow, ClubItem, GroupOption, Id, LevelOption, RankingRow } from '../types';
 import { fillList, latest, type ListState } from '@/core/latest';
 
 /** One filter row (gender, division, group) with its option lists. */
@@ -44,13 +37,19 @@ function wholeLevel(level: number | string): number[] {
   return Number.isNaN(n) ? [] : [n];
 }
 
+/** How a layout reads the rows of its two calendars. */
+export interface CalendarReaders<Own, Group> {
+  own: EntryReader<Own>;
+  group: EntryReader<Group>;
+}
+
 /**
  * The lists of a league home: classification, calendars, ranking and clubs, with the two filter
  * rows. Everything starts from the own team once the home has accepted it. `Own` and `Group` are
  * the rows of the edition's two calendars. An answer that lands after the page is gone, or
  * after logout, changes nothing.
  */
-export function useLeagueLists<Own = ActaItem, Group = ActaItem>(edition: LeagueEdition) {
+export function useLeagueLists<Own, Group>(edition: LeagueEdition, readers: CalendarReaders<Own, Group>) {
   const alive = usePageGuard();
   const own = shallowRef<OwnTeam | null>(null);
   /** A request's own check, and the page's. */
@@ -150,7 +149,7 @@ export function useLeagueLists<Own = ActaItem, Group = ActaItem>(edition: League
     await fillList(
       calendaractas,
       ownCalendarState,
-      () => api.getTeamCalendar<Own>(edition, team.equipoId, team.competicionId),
+      () => api.getTeamCalendar(edition, team.equipoId, team.competicionId, readers.own),
       'getCalendarActas',
       wanted(ownCalendarRequests.next()),
     );
@@ -167,7 +166,7 @@ export function useLeagueLists<Own = ActaItem, Group = ActaItem>(edition: League
     await fillList(
       calendaractasgrupo,
       groupCalendarState,
-      () => api.getGroupCalendar<Group>(edition, groupId),
+      () => api.getGroupCalendar(edition, groupId, readers.group),
       'getCalendar',
       wanted(current),
     );

@@ -8,14 +8,8 @@ import { createAlert } from '@/core/UiHelpers';
 import { $globals, $user } from '@/core/user';
 import { bannersOrNone, type BannerItem } from '@/core/services/banners';
 import { leagueUrl, type LeagueEdition } from '../editions';
-import {
-  hasNoRole,
-  sameId,
-  uploadedLogo,
-  type MyTeamRecord,
-  type TeamMate,
-  type UpcomingMatch,
-} from '../myTeam';
+import { sameId } from '@/core/answers';
+import { hasNoRole, uploadedLogo, type MyTeamRecord, type TeamMate, type UpcomingMatch } from '../myTeam';
 import * as api from '../services/league';
 import type { Id } from '../types';
 

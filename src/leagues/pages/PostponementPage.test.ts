@@ -11,11 +11,10 @@ import { AppConfig, buildAppConfig } from '@/core/config';
 import { installHandover, openWithParams } from '@/core/handover';
 import { setAuthToken } from '@/core/http';
 import { i18n } from '@/core/i18n';
-import { changeUserData } from '@/core/services/UserService';
+import { applyOwnRecord, changeUserData, readMe } from '@/core/services/UserService';
 import { endSession } from '@/core/session';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
-import { $user } from '@/core/user';
 import { editions } from '../editions';
 import { acceptOwnTeam, forgetOwnTeams, readOwnTeam } from '../ownTeam';
 import PostponementPage from './PostponementPage.vue';
@@ -45,7 +44,7 @@ async function openForm({ stored = 11 as unknown, faults = {} as Record<string, 
   setAuthToken(ana.token);
   const info = ana.record.info[0];
   changeUserData(info.nombre, info.apellidos, info.phone, info.idcard, info.fechanacimiento);
-  $user.id = ana.record.id;
+  applyOwnRecord(readMe(ana.record));
   if (stored !== null) StorageService.setValue('padel_team', stored as number);
   for (const [id, fault] of Object.entries(faults)) setFault(id, fault);
   const router = createRouter({
@@ -198,7 +197,7 @@ describe('the postponement form', () => {
         data: { capitan: 1 },
       },
     ]);
-    $user.id = ana.record.id;
+    applyOwnRecord(readMe(ana.record));
     if (own) acceptOwnTeam(editions.orva, own);
     const { wrapper } = await openForm({ stored: 1011 });
     await fill(wrapper, 'Lesión', true);

@@ -5,6 +5,8 @@ import { isBadAnswer } from '@/core/answers';
 import { setAuthToken } from '@/core/http';
 import { editions } from '../editions';
 import * as api from './league';
+import { setCouples, signActa } from './matchRecord';
+import { readActaItem, readGroupCalendarRow, readTeamCalendarRow } from './readers';
 
 const orva = editions.orva;
 const vanuo = editions.vanuo;
@@ -19,10 +21,20 @@ const reads: [string, string, () => Promise<unknown>, unknown][] = [
   ['own team', 'orva:team', () => api.getOwnTeam(orva), null],
   ['classification', 'orva:classification', () => api.getClassification(orva, 201), []],
   ['ranking', 'orva:ranking', () => api.getRanking(orva, []), []],
-  ['match list', 'orva:teamCalendar', () => api.getTeamCalendar(orva, 11, 201), []],
-  ['group match list', 'orva:groupCalendar', () => api.getGroupCalendar(orva, 201), []],
-  ['edition calendar', 'vanuo:teamCalendar', () => api.getTeamCalendar(vanuo, 1011, 1201), []],
-  ['edition group calendar', 'vanuo:groupCalendar', () => api.getGroupCalendar(vanuo, 1201), []],
+  ['match list', 'orva:teamCalendar', () => api.getTeamCalendar(orva, 11, 201, readActaItem), []],
+  ['group match list', 'orva:groupCalendar', () => api.getGroupCalendar(orva, 201, readActaItem), []],
+  [
+    'edition calendar',
+    'vanuo:teamCalendar',
+    () => api.getTeamCalendar(vanuo, 1011, 1201, readTeamCalendarRow),
+    [],
+  ],
+  [
+    'edition group calendar',
+    'vanuo:groupCalendar',
+    () => api.getGroupCalendar(vanuo, 1201, readGroupCalendarRow),
+    [],
+  ],
   ['divisions', 'orva:levels', () => api.getLevels(orva, 'Madrid', 'F'), []],
   ['groups', 'orva:groups', () => api.getGroups(orva, 'Madrid', 'F', 2), []],
   ['clubs', 'orva:clubsByLocation', () => api.getClubsByLocation(orva, 'Madrid'), []],
@@ -83,5 +95,92 @@ describe('league reads', () => {
   ])('reads %s as a failed read', async (_, body) => {
     setFault('orva:nextMatch', { status: 200, body });
     expect(isBadAnswer(await failure(() => api.getNextMatch(orva)))).toBe(true);
+  });
+});
+
+describe('fields of another type', () => {
+  // A team called 2024: the lists draw names with text methods.
+  it.each([
+    ['classification', 'orva:classification', { equipo_id: 3 }, () => api.getClassification(orva, 201)],
+    ['ranking', 'orva:ranking', { id: 3 }, () => api.getRanking(orva, [])],
+    ['clubs', 'orva:clubsByLocation', { id: 3 }, () => api.getClubsByLocation(orva, 'Madrid')],
+  ])('%s: a name sent as a number is its text', async (_, id, keys, read) => {
+    setFault(id, { status: 200, body: [{ ...keys, nombre: 2024, puntos: '7', ganado: '2' }] });
+    const [row] = (await read()) as { nombre: unknown; puntos?: unknown; ganado?: unknown }[];
+    expect(row.nombre).toBe('2024');
+  });
+
+  it('reads counts sent as texts as numbers', async () => {
+    setFault('orva:classification', {
+      status: 200,
+      body: [{ equipo_id: 3, nombre: 'A', ganado: '2', perdido: 'x' }],
+    });
+    expect(await api.getClassification(orva, 201)).toMatchObject([{ ganado: 2, perdido: null }]);
+  });
+
+  // A list the page needs: entries of which none can be read are not an empty list.
+  it.each([
+    ['classification', 'orva:classification', () => api.getClassification(orva, 201)],
+    ['ranking', 'orva:ranking', () => api.getRanking(orva, [])],
+    ['clubs', 'orva:clubsByLocation', () => api.getClubsByLocation(orva, 'Madrid')],
+    ['match list', 'orva:teamCalendar', () => api.getTeamCalendar(orva, 11, 201, readActaItem)],
+    [
+      'edition calendar',
+      'vanuo:teamCalendar',
+      () => api.getTeamCalendar(vanuo, 1011, 1201, readTeamCalendarRow),
+    ],
+    ['teammates', 'orva:teammates', () => api.getTeammates(orva)],
+    ['own team', 'orva:team', () => api.getOwnTeam(orva)],
+  ])('%s: entries none of which can be read are a failed read', async (_, id, read) => {
+    for (const body of [[null], [{}], [1, 2]]) {
+      setFault(id, { status: 200, body });
+      expect(isBadAnswer(await failure(read))).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a match side that is not a record', { partido_id: 1, local: 'x', visitante: {} }],
+    ['a match without its id', { local: {}, visitante: {} }],
+  ])('match list: %s leaves the row out', async (_, bad) => {
+    const good = { partido_id: 2, local: { nombre: 'A' }, visitante: { nombre: 'B' } };
+    setFault('orva:teamCalendar', { status: 200, body: [bad, good] });
+    expect((await api.getTeamCalendar(orva, 11, 201, readActaItem)).map((r) => r.partido_id)).toEqual([2]);
+  });
+
+  it.each([
+    ['a text for the signed-up list', { proximo_partido: [], convocatoria: 'x' }],
+    ['a next match that is a text', { proximo_partido: 'x' }],
+  ])('next match: %s is a failed read', async (_, body) => {
+    setFault('orva:nextMatch', { status: 200, body });
+    expect(isBadAnswer(await failure(() => api.getNextMatch(orva)))).toBe(true);
+  });
+});
+
+describe('write answers', () => {
+  it.each([
+    ['no role data', true, { user_id: 12 }],
+    ['no role for a new delegate', true, { user_id: 12, data: [] }],
+    ['the role still there after taking it away', false, { user_id: 12, data: { delegado: 1 } }],
+  ])('a role change answered with %s is a failed read', async (_, add, body) => {
+    setFault(add ? 'orva:addRole' : 'orva:removeRole', { status: 200, body });
+    expect(isBadAnswer(await failure(() => api.changeDelegate(orva, 12, 11, add)))).toBe(true);
+  });
+
+  it.each([
+    ['couples', 'orva:matchCouples', () => setCouples(orva, { ids: [1, 2], jugadores: [] })],
+    ['signing', 'orva:matchSign', () => signActa(orva, { ids: [1, 2], observaciones: '' })],
+  ])('%s: an answer without a readable match for each match sent saved nothing', async (_, id, write) => {
+    for (const body of [
+      { actas: [] },
+      { actas: [1, 2, 3] },
+      { actas: [{}, {}] },
+      { actas: [{ id: 1 }] },
+      { actas: [{ id: 1 }, { id: 3 }] },
+    ]) {
+      setFault(id, { status: 200, body });
+      expect(isBadAnswer(await failure(write))).toBe(true);
+    }
+    setFault(id, { status: 200, body: { actas: [{ id: '1' }, { id: 2 }] } });
+    expect((await write()).matches).toHaveLength(2);
   });
 });

@@ -1,16 +1,21 @@
-import { BadAnswer, idOf, readList, readRecord, requireId, textOf, withKeys } from '@/core/answers';
+import { BadAnswer, idOf, readList, readRecord, requireId, textOf, type EntryReader } from '@/core/answers';
 import { AppConfig } from '@/core/config';
 import { http, statusOf } from '@/core/http';
 import { leagueUrl, seg, type LeagueEdition } from '../editions';
 import { readInvitations, type InvitationList } from '../invitations';
-import { readConvocation, readTeammates, readUpcoming, type Absentee, type Attendee } from '../myTeam';
+import {
+  hasNoRole,
+  readConvocation,
+  readTeammates,
+  readUpcoming,
+  type Absentee,
+  type Attendee,
+} from '../myTeam';
 import type { MyTeamRecord, UpcomingMatch } from '../myTeam';
 import { readOwnTeam, type OwnTeam } from '../ownTeam';
 import type {
-  ActaItem,
   ClassificationRow,
   ClubItem,
-  GroupCalendarRow,
   GroupOption,
   Id,
   LevelOption,
@@ -19,9 +24,15 @@ import type {
   RankingRow,
   RegistrationBody,
   RegistrationOption,
-  TeamCalendarRow,
 } from '../types';
-import { readRecordWithList, readValues, rowWith } from './readers';
+import {
+  readClassificationRow,
+  readClubItem,
+  readEntries,
+  readNextMatch,
+  readRankingRow,
+  readValues,
+} from './readers';
 
 /** The server's word that the user has no team (a 404), told apart from a failed read. */
 export class NoTeam extends Error {
@@ -38,20 +49,11 @@ export class NoTeam extends Error {
 export async function getOwnTeam(edition: LeagueEdition): Promise<OwnTeam | null> {
   try {
     const { data } = await http.get<unknown>(leagueUrl(edition, 'ownTeam'));
-    return readOwnTeam(readList(data, 'own team'));
+    return readOwnTeam(data);
   } catch (error) {
     if (statusOf(error) === 404) throw new NoTeam();
     throw error;
   }
-}
-
-function readNextMatch(data: unknown): NextMatchRecord {
-  const record = readRecord(data, 'next match', ['proximo_partido']);
-  const match = record.proximo_partido;
-  // An empty list says there is no match; anything else must be a match with its id.
-  if (!Array.isArray(match) && idOf(readRecord(match, 'next match').id) === null)
-    throw new BadAnswer('next match: no id');
-  return record as unknown as NextMatchRecord;
 }
 
 export async function getNextMatch(edition: LeagueEdition): Promise<NextMatchRecord> {
@@ -106,34 +108,30 @@ export async function getGroups(
 
 export async function getClassification(edition: LeagueEdition, groupId: Id): Promise<ClassificationRow[]> {
   const { data } = await http.get<unknown>(leagueUrl(edition, 'classification', seg(groupId)));
-  return readList(data, 'classification', rowWith<ClassificationRow>('equipo_id'));
+  return readEntries(data, 'classification', readClassificationRow);
 }
 
-/** The rows of a calendar answer: match-record items or the edition homes' rows. */
-function calendarReader(edition: LeagueEdition, of: 'team' | 'group') {
-  if (edition.home.calendarShape === 'acta') return rowWith('partido_id', 'local', 'visitante');
-  return of === 'team' ? rowWith('partido_id') : rowWith('id', 'equipo_local', 'equipo_visitante');
-}
-
-/** The own team's fixtures in its group. */
-export async function getTeamCalendar<T = ActaItem | TeamCalendarRow>(
+/** The own team's fixtures in its group, each row read as the edition's layout draws it. */
+export async function getTeamCalendar<T>(
   edition: LeagueEdition,
   teamId: Id,
   groupId: Id,
+  read: EntryReader<T>,
 ): Promise<T[]> {
   const { data } = await http.get<unknown>(
     leagueUrl(edition, 'teamCalendar', seg(teamId) + '/calendario/' + seg(groupId)),
   );
-  return readList(data, 'team calendar', calendarReader(edition, 'team')) as T[];
+  return readEntries(data, 'team calendar', read);
 }
 
 /** Every fixture of a group. */
-export async function getGroupCalendar<T = ActaItem | GroupCalendarRow>(
+export async function getGroupCalendar<T>(
   edition: LeagueEdition,
   groupId: Id,
+  read: EntryReader<T>,
 ): Promise<T[]> {
   const { data } = await http.get<unknown>(leagueUrl(edition, 'groupCalendar', seg(groupId) + '/calendario'));
-  return readList(data, 'group calendar', calendarReader(edition, 'group')) as T[];
+  return readEntries(data, 'group calendar', read);
 }
 
 export async function getRanking(edition: LeagueEdition, filtros: RankingFilter[]): Promise<RankingRow[]> {
@@ -141,12 +139,12 @@ export async function getRanking(edition: LeagueEdition, filtros: RankingFilter[
     deporte_id: AppConfig.deporteId,
     filtros,
   });
-  return readList(data, 'ranking', rowWith<RankingRow>('id'));
+  return readEntries(data, 'ranking', readRankingRow);
 }
 
 export async function getClubsByLocation(edition: LeagueEdition, location: string): Promise<ClubItem[]> {
   const { data } = await http.get<unknown>(leagueUrl(edition, 'clubsByLocation', seg(location)));
-  return readList(data, 'clubs', withKeys<ClubItem>('nombre'));
+  return readEntries(data, 'clubs', readClubItem);
 }
 
 /** The hour texts a new team can choose from (under the server's root, not its API path). */
@@ -191,12 +189,12 @@ export async function removeMember(edition: LeagueEdition, userId: Id, teamId: I
 /** The own team with its members ("equipo_user/teammates"), or null when the list has no team. */
 export async function getTeammates(edition: LeagueEdition): Promise<MyTeamRecord | null> {
   const { data } = await http.get<unknown>(leagueUrl(edition, 'teammates'));
-  return readTeammates(readList(data, 'teammates'));
+  return readTeammates(data);
 }
 
 export async function getUpcomingMatches(edition: LeagueEdition): Promise<UpcomingMatch[]> {
   const { data } = await http.get<unknown>(leagueUrl(edition, 'upcomingMatches'));
-  return readUpcoming(readRecordWithList(data, 'upcoming matches', 'proximos'));
+  return readUpcoming(readRecord(data, 'upcoming matches', ['proximos']));
 }
 
 /** A role change as the server took it: the member it names and the member's new role data. */
@@ -215,7 +213,10 @@ export async function changeDelegate(
   const path = seg(memberId) + '/' + seg(teamId) + '/delegado';
   const { data } = await http.get<unknown>(leagueUrl(edition, add ? 'addRole' : 'removeRole', path));
   const userId = requireId(data, 'role change', 'user_id');
-  return { userId, data: readRecord(data, 'role change').data ?? null };
+  const role = readRecord(data, 'role change').data;
+  // The answer says what the member's role is now: without it, or with the old one, nothing changed.
+  if (role === undefined || hasNoRole(role) === add) throw new BadAnswer('role change: no role data');
+  return { userId, data: role };
 }
 
 /** The next match as the convocation pages ask for it (API v1 in every edition). */

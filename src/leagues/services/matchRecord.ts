@@ -1,16 +1,20 @@
-import { textOf } from '@/core/answers';
+import { BadAnswer, isRecord, sameId, textOf } from '@/core/answers';
 import { http } from '@/core/http';
 import { leagueUrl, seg, type LeagueEdition } from '../editions';
 import { normalise, type ActaView } from '../matchRecord';
 import type { Id } from '../types';
-import { readRecordWithList } from './readers';
 
 /**
  * The record of a fixture (`acta`), as the load, couples and signing calls answer it: a record
- * with its list of matches, or a failed read (a write answered otherwise saved nothing).
+ * with its list of matches, or a failed read. A write's answer must hold each match it sent, or
+ * the write saved nothing the page can show.
  */
-function readActa(data: unknown, what: string): ActaView {
-  return normalise(readRecordWithList(data, what, 'actas'));
+function readActa(data: unknown, what: string, sent: readonly Id[] = []): ActaView {
+  const acta = normalise(data);
+  for (const id of sent)
+    if (!acta.matches.some((m) => sameId(m.id, id)))
+      throw new BadAnswer(`${what}: match ${String(id)} missing`);
+  return acta;
 }
 
 export async function getActa(edition: LeagueEdition, idMatch: Id): Promise<ActaView> {
@@ -23,7 +27,7 @@ export async function setCouples(
   body: { ids: Id[]; jugadores: (Id | null)[][][] },
 ): Promise<ActaView> {
   const { data } = await http.post<unknown>(leagueUrl(edition, 'matchCouples'), body);
-  return readActa(data, 'couples');
+  return readActa(data, 'couples', body.ids);
 }
 
 export async function signActa(
@@ -31,7 +35,7 @@ export async function signActa(
   body: { ids: Id[]; resultado?: { sets: [number, number][] }[]; observaciones: string },
 ): Promise<ActaView> {
   const { data } = await http.post<unknown>(leagueUrl(edition, 'matchSign'), body);
-  return readActa(data, 'signed record');
+  return readActa(data, 'signed record', body.ids);
 }
 
 export interface PostponementBody {
@@ -53,7 +57,7 @@ export async function requestPostponement(
   body: PostponementBody,
 ): Promise<{ status: number; msg: string | null }> {
   const { status, data } = await http.post<unknown>(leagueUrl(edition, 'postponement'), body);
-  const msg = typeof data === 'object' && data !== null ? textOf((data as { msg?: unknown }).msg) : null;
+  const msg = isRecord(data) ? textOf(data.msg) : null;
   return { status, msg: msg === null || msg.trim() === '' ? null : msg };
 }
 
@@ -61,6 +65,6 @@ export async function requestPostponement(
 export function refusalMessage(error: unknown): string | null {
   const failure = error as { isAxiosError?: boolean; response?: { data?: unknown } } | null;
   const data = failure?.isAxiosError === true ? failure.response?.data : undefined;
-  const msg = typeof data === 'object' && data !== null ? textOf((data as { msg?: unknown }).msg) : null;
+  const msg = isRecord(data) ? textOf(data.msg) : null;
   return msg === null || msg.trim() === '' ? null : msg;
 }
