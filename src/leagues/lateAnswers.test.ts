@@ -25,6 +25,7 @@ vi.mock('@/core/UiHelpers', async (original) => ({
   ...(await original<typeof import('@/core/UiHelpers')>()),
   createAlert: vi.fn(),
 }));
+vi.mock('@/core/dialogs', () => ({ confirmDialog: vi.fn(() => Promise.resolve(true)) }));
 
 const [ana] = accounts;
 const slow = 80;
@@ -169,6 +170,7 @@ const rows: [string, LateRow<unknown>][] = [
       open: (r) => useMyTeam(editions.orva, r),
       act: (p) => p.deletePlayer(p.users.value.find((u) => u.name === 'Elena Navarro')!),
       state: (p) => p.users.value.length,
+      told: 'Jugador eliminado correctamente',
     }),
   ],
   [

@@ -7,6 +7,7 @@ import { setPhone } from '@/core/phone';
 import { createBrowserPhone } from '@/core/phone/browser';
 import { createFakePhone, type FakePhoneOptions } from '@/core/phone/fake';
 import type { Phone } from '@/core/phone/types';
+import { confirmDialog } from '@/core/dialogs';
 import { createAlert } from '@/core/UiHelpers';
 import { $globals, $user } from '@/core/user';
 import { editions } from '../editions';
@@ -16,9 +17,11 @@ vi.mock('@/core/UiHelpers', async (original) => ({
   ...(await original<typeof import('@/core/UiHelpers')>()),
   createAlert: vi.fn(),
 }));
+vi.mock('@/core/dialogs', () => ({ confirmDialog: vi.fn(() => Promise.resolve(true)) }));
 
 beforeEach(() => {
   vi.mocked(createAlert).mockClear();
+  vi.mocked(confirmDialog).mockClear();
   setAuthToken('demo-token-ana');
   $user.id = 1;
   $user.token = 'demo-token-ana';
@@ -143,12 +146,34 @@ describe('my team page', () => {
     expect(page.isRemoving(elena)).toBe(false);
   });
 
+  it('locks the member before asking: two fast taps are one question and one request', async () => {
+    const { page } = await openPage();
+    let answer: (ok: boolean) => void = () => undefined;
+    vi.mocked(confirmDialog).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const elena = byName(page, 'Elena Navarro');
+    const first = page.deletePlayer(elena);
+    await page.deletePlayer(elena);
+    answer(true);
+    await first;
+    expect(confirmDialog).toHaveBeenCalledTimes(1);
+    expect(requestsTo('orva:removeMember')).toHaveLength(1);
+  });
+
+  it('removes nobody when the question is declined', async () => {
+    const { page } = await openPage();
+    vi.mocked(confirmDialog).mockResolvedValueOnce(false);
+    const elena = byName(page, 'Elena Navarro');
+    await page.deletePlayer(elena);
+    expect(requestsTo('orva:removeMember')).toHaveLength(0);
+    expect(page.isRemoving(elena)).toBe(false);
+  });
+
   it('removes a member only when the server has', async () => {
     const { page } = await openPage();
     setFault('orva:removeMember', { status: 500, times: 1 });
     await page.deletePlayer(byName(page, 'Elena Navarro'));
     expect(page.users.value).toHaveLength(8);
-    expect(createAlert).toHaveBeenLastCalledWith('Error al eliminar al jugador');
+    expect(createAlert).toHaveBeenLastCalledWith('Error al eliminar al jugador', undefined);
     await page.deletePlayer(byName(page, 'Elena Navarro'));
     expect(page.users.value).toHaveLength(7);
     expect(createAlert).toHaveBeenLastCalledWith('Jugador eliminado correctamente', 'confirm');

@@ -3,13 +3,22 @@ import type { Router } from 'vue-router';
 import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
 import { phone, PictureSourceUnavailable } from '@/core/phone';
-import { usePageGuard } from '@/core/session';
+import { confirmDialog } from '@/core/dialogs';
+import { tellOutcome } from '@/core/outcome';
+import { sessionCheck, usePageGuard } from '@/core/session';
 import { createAlert } from '@/core/UiHelpers';
 import { $globals, $user } from '@/core/user';
 import { bannersOrNone, type BannerItem } from '@/core/services/banners';
 import { leagueUrl, type LeagueEdition } from '../editions';
 import { sameId } from '@/core/answers';
-import { hasNoRole, uploadedLogo, type MyTeamRecord, type TeamMate, type UpcomingMatch } from '../myTeam';
+import {
+  hasNoRole,
+  memberLabel,
+  uploadedLogo,
+  type MyTeamRecord,
+  type TeamMate,
+  type UpcomingMatch,
+} from '../myTeam';
 import * as api from '../services/league';
 import type { Id } from '../types';
 
@@ -117,18 +126,27 @@ export function useMyTeam(edition: LeagueEdition, router: Router) {
     return removing.value.some((id) => sameId(id, member.id));
   }
 
+  /**
+   * Removal asks first. The member is locked before the question, so a second tap meanwhile
+   * neither asks again nor sends a second request.
+   */
   async function deletePlayer(member: TeamMate): Promise<void> {
     const team = infoTeam.value?.teamId;
     if (team === undefined || isRemoving(member)) return;
     removing.value = [...removing.value, member.id];
     try {
-      await api.removeMember(edition, member.id, team);
-      if (!current()) return;
-      createAlert(t('myteam.okDeletePlayer'), 'confirm');
-      users.value = users.value.filter((u) => !sameId(u.id, member.id));
-    } catch (error) {
-      logRequestFailure('deletePlayer', error);
-      if (current()) createAlert(t('myteam.koDeletePlayer'));
+      const ok = await confirmDialog('¿Quieres eliminar a <b>{name}</b> del equipo?', memberLabel(member));
+      if (!ok || !current()) return;
+      const session = sessionCheck();
+      try {
+        await api.removeMember(edition, member.id, team);
+      } catch (error) {
+        logRequestFailure('deletePlayer', error);
+        tellOutcome(session, t('myteam.koDeletePlayer'));
+        return;
+      }
+      if (current()) users.value = users.value.filter((u) => !sameId(u.id, member.id));
+      tellOutcome(session, t('myteam.okDeletePlayer'), 'confirm');
     } finally {
       if (current()) removing.value = removing.value.filter((id) => !sameId(id, member.id));
     }

@@ -1,17 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { Quasar, QLayout, QPageContainer } from 'quasar';
-import { setFault } from '~fake/node';
+import { clearFaults, setFault } from '~fake/node';
 import { setAuthToken } from '@/core/http';
 import { i18n } from '@/core/i18n';
-import { $user } from '@/core/user';
+import { $user, resetUser } from '@/core/user';
 import MyTeamPage from './MyTeamPage.vue';
 
 beforeEach(() => {
+  resetUser();
   setAuthToken('demo-token-ana');
-  $user.id = 1;
 });
 
 async function openPage() {
@@ -49,6 +49,41 @@ describe('my team page', () => {
     expect(wrapper.findAll('[data-test="my-team-member"] button')).toHaveLength(4);
     expect(wrapper.find('[data-test="my-team-logo-pen"]').exists()).toBe(true);
     expect(wrapper.find('[data-test="captain-mark"]').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
+  const memberButtons = (wrapper: Awaited<ReturnType<typeof openPage>>) =>
+    wrapper.findAll('[data-test="my-team-member"] button');
+
+  // Without the own id every member "differs": the captain could remove herself with one tap.
+  it('offers no member options while the own record is on its way', async () => {
+    setFault('main:me', { delay: 400 });
+    const wrapper = await openPage();
+    expect(wrapper.findAll('[data-test="my-team-member"]')).toHaveLength(8);
+    expect(memberButtons(wrapper)).toHaveLength(0);
+    await vi.waitFor(() => expect(memberButtons(wrapper)).toHaveLength(4), { timeout: 2000 });
+    wrapper.unmount();
+  });
+
+  it('says the load failed when the own record cannot be had, and reads it again on "Reintentar"', async () => {
+    setFault('main:me', { status: 500 });
+    const wrapper = await openPage();
+    await vi.waitFor(() => expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true));
+    expect(wrapper.find('[data-test="load-failed"]').text()).toContain('No se han podido obtener los datos');
+    expect(memberButtons(wrapper)).toHaveLength(0);
+    clearFaults();
+    await wrapper.find('[data-test="load-retry"]').trigger('click');
+    await vi.waitFor(() => expect(memberButtons(wrapper)).toHaveLength(4));
+    wrapper.unmount();
+  });
+
+  it("shows the team page's own words when the team cannot be read", async () => {
+    setFault('orva:teammates', { status: 500 });
+    const wrapper = await openPage();
+    expect(wrapper.find('[data-test="load-failed"]').text()).toContain(
+      'No se ha podido recuperar la información del equipo',
+    );
+    expect(wrapper.find('[data-test="load-retry"]').exists()).toBe(true);
     wrapper.unmount();
   });
 });
