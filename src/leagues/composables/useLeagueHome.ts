@@ -8,12 +8,10 @@ import { openLink } from '@/core/links';
 import { phone } from '@/core/phone';
 import { usePageGuard } from '@/core/session';
 import { StorageService } from '@/core/storage';
-import type { UserRecord } from '@/core/types';
-import { createAlert, isEmpty } from '@/core/UiHelpers';
-import { $user } from '@/core/user';
+import { createAlert } from '@/core/UiHelpers';
 import { bannersOrNone, type BannerItem } from '@/core/services/banners';
 import { getDocumentation } from '@/core/services/documents';
-import { useVisitUser } from '@/core/composables/useVisitUser';
+import { ownRecord } from '@/core/services/UserService';
 import type { LeagueEdition } from '../editions';
 import { acceptOwnTeam, profileComplete, type OwnTeam, type RoleFlags } from '../ownTeam';
 import * as api from '../services/league';
@@ -29,17 +27,6 @@ export function matchOf(record: NextMatchRecord | null): NextMatch | null {
   return record?.proximo_partido ?? null;
 }
 
-/** The five personal fields of a user record, all filled. */
-function recordComplete(record: UserRecord | null): boolean {
-  const info = record?.info?.[0];
-  return (
-    Boolean(info) &&
-    [info?.nombre, info?.apellidos, info?.phone, info?.idcard, info?.fechanacimiento].every(
-      (v) => !isEmpty(v),
-    )
-  );
-}
-
 /**
  * A league home of either layout: the profile gate, the own team, the next encounter with the
  * attendance switch and the calendar entry, the rules address and the banner footer. `onTeam`
@@ -48,17 +35,6 @@ function recordComplete(record: UserRecord | null): boolean {
 export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (team: OwnTeam) => void) {
   const ns = edition.namespace;
   const alive = usePageGuard();
-  const visitUser = useVisitUser('league home: me');
-  // Start-up and login fill `$user` from "me" without waiting for anyone; until then it is empty.
-  let userArrived: () => void = () => undefined;
-  const userArrival = new Promise<void>((resolve) => (userArrived = resolve));
-  watch(
-    () => $user.id,
-    (id) => {
-      if (id !== null) userArrived();
-    },
-    { immediate: true },
-  );
 
   const loading = ref(true);
   const isTeams = ref(false);
@@ -67,6 +43,11 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
   const retrying = ref(false);
   // Read once: a profile completed during this visit counts on the next one.
   const personalInfo: unknown = StorageService.readNow('personal_info');
+  /**
+   * The profile as this home judges it: the stored flag when there is one; without a flag (no
+   * record has arrived since this installation logged in) the record itself once it has arrived.
+   */
+  const profileOk = ref(profileComplete(personalInfo));
   const modal = ref(false);
   const team = shallowRef<OwnTeam | null>(null);
   const roles = ref<RoleFlags>({ isCaptain: false, isDelegate: false });
@@ -87,19 +68,18 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
   const nextMatch = computed(() => matchOf(nextGame.value));
 
   function comprobarPersonalInfo(): void {
-    if (!profileComplete(personalInfo)) modal.value = true;
+    // No flag yet: nothing is judged before the record has arrived (profileOnceKnown).
+    if (personalInfo !== null && !profileComplete(personalInfo)) modal.value = true;
   }
 
   /**
-   * The edition's profile check, judged on the user's record: when the team answers before the
-   * visit's "me" has reached `$user` (a reload on a league home), it waits for that record, or
-   * for this page's own "me", instead of failing a complete profile.
+   * The edition's profile check on the whole own record, which start-up may still be reading or
+   * may have failed to read: it is waited for (read again once), never judged empty. Rejects when
+   * the record cannot be had, which the page shows as a failed load.
    */
   async function profileOnceKnown(): Promise<boolean> {
-    if ($user.id !== null) return edition.profileCheck();
-    const record = await Promise.race([userArrival.then(() => undefined), visitUser()]);
-    if ($user.id !== null || record === undefined) return edition.profileCheck();
-    return recordComplete(record);
+    await ownRecord();
+    return edition.profileCheck();
   }
 
   async function getInfoTeam(): Promise<void> {
@@ -119,9 +99,21 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
     // After a retry the spinner covers the profile check, as at the first visit.
     loading.value = true;
     teamFailed.value = false;
+    let complete: boolean;
+    try {
+      complete = await profileOnceKnown();
+    } catch (error) {
+      if (!alive()) return;
+      // Not an incomplete profile: the record could not be had, so the page says the load failed.
+      logRequestFailure('league home: own record', error);
+      teamFailed.value = true;
+      retrying.value = false;
+      loading.value = false;
+      return;
+    }
     retrying.value = false;
-    const complete = await profileOnceKnown();
     if (!alive()) return;
+    if (personalInfo === null) profileOk.value = complete;
     if (!complete) {
       modal.value = true;
       return;
@@ -296,6 +288,7 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
     retrying,
     retryTeam,
     personalInfo,
+    profileOk,
     modal,
     team,
     roles,
@@ -323,17 +316,12 @@ export type HomeView = 'spinner' | 'team' | 'noTeam' | 'blank' | 'failed';
 /**
  * What the home draws: the spinner until the team answer (and for good when the profile check
  * stopped it), the failure block when the team could not be read, the own team only with a
- * complete stored profile, the no-team view, or only the frame when there is a team but the
- * stored profile flag is not 1.
+ * complete profile (the stored flag, or the arrived record when no flag is stored), the no-team
+ * view, or only the frame when there is a team but the profile is not complete.
  */
-export function homeView(
-  loading: boolean,
-  isTeams: boolean,
-  personalInfo: unknown,
-  failed = false,
-): HomeView {
+export function homeView(loading: boolean, isTeams: boolean, profileOk: boolean, failed = false): HomeView {
   if (failed) return 'failed';
   if (loading) return 'spinner';
   if (!isTeams) return 'noTeam';
-  return personalInfo === 1 ? 'team' : 'blank';
+  return profileOk ? 'team' : 'blank';
 }

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { Quasar, QLayout, QPageContainer } from 'quasar';
-import { requestsTo, setFault } from '~fake/node';
+import { clearFaults, requestsTo, setFault } from '~fake/node';
 import type { Fault } from '~fake/control';
 import { accounts, type FakeAccount } from '~fake/data/users';
 import { leagues } from '~fake/leagues';
@@ -14,7 +14,7 @@ import { i18n } from '@/core/i18n';
 import { openLink } from '@/core/links';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
-import { changeUserData } from '@/core/services/UserService';
+import { applyOwnRecord, changeUserData, readMe } from '@/core/services/UserService';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
 import { $globals, $user, resetUser } from '@/core/user';
@@ -75,10 +75,8 @@ async function openOrva({
   setAuthToken(account.token);
   if (personalInfo !== null) StorageService.setValue('personal_info', personalInfo);
   resetUser();
-  if (userKnown) {
-    if (profile) completeProfile(account);
-    $user.id = account.record.id;
-  }
+  // The own record has arrived, whole or without its personal fields.
+  if (userKnown) applyOwnRecord(readMe(profile ? account.record : { ...account.record, info: [] }));
   for (const [id, fault] of Object.entries(faults)) setFault(id, fault);
   const router = createRouter({
     history: createMemoryHistory(),
@@ -162,7 +160,9 @@ describe('what the league home shows', () => {
     [1, false, 'team', 'spinner', true],
     [1, false, '404', 'noTeam', false],
     [0, true, 'team', 'blank', true],
-    [null, true, '404', 'noTeam', true],
+    // No flag yet: the arrived record judges, which is complete.
+    [null, true, '404', 'noTeam', false],
+    [null, true, 'team', 'team', false],
     [0, false, 'team', 'spinner', true],
     [null, false, 'no team in equipos', 'spinner', true],
   ] as const)(
@@ -452,24 +452,32 @@ describe('the profile gate waits for the user record', () => {
 
   it.each([
     // how the user record arrives after the team answer → view, profile dialog, "me" requests
-    ['start-up fills the user later', 'late', { delay: 2000 }, 'team', false],
+    ['the record arrives after the team', 'late', { delay: 300 }, 'team', false],
     ["the page's own record answers complete", 'never', undefined, 'team', false],
     ["the page's own record lacks the identity card", 'never', incompleteMe, 'spinner', true],
-    ["the page's own record fails", 'never', { status: 500 }, 'spinner', true],
+    // A record that cannot be had is a failed load, not an incomplete profile.
+    ["the page's own record fails", 'never', { status: 500 }, 'failed', false],
   ] as const)('%s', async (_, startUp, meFault, expected, dialog) => {
     const { wrapper } = await openOrva({ userKnown: false, faults: meFault ? { 'main:me': meFault } : {} });
     if (startUp === 'late') {
-      // The team has answered; only now does the record of start-up reach the user.
+      // The team has answered; the record is still on its way and nothing is judged yet.
       expect(view(wrapper)).toBe('spinner');
       expect(dialogShown()).toBe(false);
-      completeProfile(ana);
-      $user.id = ana.record.id;
     }
     await vi.waitFor(() => expect(view(wrapper)).toBe(expected));
     await settle();
     expect(dialogShown()).toBe(dialog);
     expect(StorageService.readNow('padel_team')).toBe(expected === 'team' ? 11 : null);
   });
+});
+
+it('reads the own record again on "Reintentar" after it failed', async () => {
+  const { wrapper } = await openOrva({ userKnown: false, faults: { 'main:me': { status: 500 } } });
+  await vi.waitFor(() => expect(view(wrapper)).toBe('failed'));
+  clearFaults();
+  await wrapper.find('[data-test="load-retry"]').trigger('click');
+  await vi.waitFor(() => expect(view(wrapper)).toBe('team'));
+  expect(dialogShown()).toBe(false);
 });
 
 describe('a team answer that lands too late', () => {
