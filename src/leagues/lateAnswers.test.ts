@@ -197,7 +197,8 @@ const rows: [string, LateRow<unknown>][] = [
       open: () =>
         useAnnouncementDetails(editions.orva, [{ user_id: 1, partido_id: 904, name: 'Ana', imagen: '' }]),
       act: (p) => p.confirmConvocatory(),
-      state: (p) => [p.participants.value],
+      state: (p) => [p.participants.value, p.closed.value],
+      told: 'Convocataria confirmada',
     }),
   ],
   [
@@ -224,6 +225,7 @@ const rows: [string, LateRow<unknown>][] = [
         return p.confirmCouples();
       },
       state: (p) => [p.acta.value?.matches.map((m) => m.hasCouples), p.canFillResults.value],
+      told: 'Parejas asignadas correctamente.',
     }),
   ],
   [

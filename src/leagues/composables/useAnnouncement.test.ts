@@ -138,11 +138,19 @@ describe('convocation details', () => {
     expect(createAlert).not.toHaveBeenCalled();
   });
 
+  it('stays locked after a successful close: a later tap sends nothing again', async () => {
+    const page = useAnnouncementDetails(editions.orva, people(2));
+    await Promise.all([page.confirmConvocatory(), page.confirmConvocatory()]);
+    expect(page.closed.value).toBe(true);
+    await page.confirmConvocatory();
+    expect(requestsTo('orva:closeConvocation')).toHaveLength(1);
+  });
+
   it('keeps the list after a refused close, so it can be sent again', async () => {
     setFault('orva:closeConvocation', { status: 500, times: 1 });
     const page = useAnnouncementDetails(editions.orva, people(2));
     await page.confirmConvocatory();
-    expect(createAlert).toHaveBeenCalledWith('Error al confirmar la convocatoria');
+    expect(createAlert).toHaveBeenCalledWith('Error al confirmar la convocatoria', undefined);
     await page.confirmConvocatory();
     expect(requestsTo('orva:closeConvocation')).toHaveLength(2);
   });

@@ -3,8 +3,8 @@ import type { Router } from 'vue-router';
 import { openWithParams } from '@/core/handover';
 import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
-import { usePageGuard } from '@/core/session';
-import { createAlert } from '@/core/UiHelpers';
+import { tellOutcome } from '@/core/outcome';
+import { sessionCheck, usePageGuard } from '@/core/session';
 import { $globals } from '@/core/user';
 import { bannersOrNone, type BannerItem } from '@/core/services/banners';
 import type { LeagueEdition } from '../editions';
@@ -136,6 +136,8 @@ export function useAnnouncementDetails(edition: LeagueEdition, handed: readonly 
   const current = usePageGuard();
   const participants = ref<Attendee[]>([...handed]);
   const confirming = ref(false);
+  /** The server has closed this convocation: a second close would only send it again. */
+  const closed = ref(false);
   const checkPlayers = computed(() => participants.value.length > convocationSize);
 
   function deletePlayer(index: number): void {
@@ -144,18 +146,20 @@ export function useAnnouncementDetails(edition: LeagueEdition, handed: readonly 
 
   async function confirmConvocatory(): Promise<void> {
     const body = closeBody(participants.value);
-    if (body === null || confirming.value || checkPlayers.value) return;
+    if (body === null || confirming.value || closed.value || checkPlayers.value) return;
     confirming.value = true;
+    const session = sessionCheck();
     try {
       await api.closeConvocation(edition, body.partido_id, body.users);
-      if (current()) createAlert(t('announcementdetails.okAnnouncement'), 'confirm');
+      if (current()) closed.value = true;
+      tellOutcome(session, t('announcementdetails.okAnnouncement'), 'confirm');
     } catch (error) {
       logRequestFailure('confirmConvocatory', error);
-      if (current()) createAlert(t('announcementdetails.koAnnouncement'));
+      tellOutcome(session, t('announcementdetails.koAnnouncement'));
     } finally {
       if (current()) confirming.value = false;
     }
   }
 
-  return { participants, confirming, checkPlayers, deletePlayer, confirmConvocatory };
+  return { participants, confirming, closed, checkPlayers, deletePlayer, confirmConvocatory };
 }

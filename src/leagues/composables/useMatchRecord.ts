@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue';
 import { logRequestFailure } from '@/core/http';
+import { tellOutcome } from '@/core/outcome';
 import { t } from '@/core/i18n';
 import { sessionCheck, usePageGuard } from '@/core/session';
 import { createAlert } from '@/core/UiHelpers';
@@ -117,20 +118,22 @@ export function useMatchRecord(edition: LeagueEdition, idMatch: Id | null) {
     if (!view || couplesBusy.value || !couplesReady.value) return;
     couplesBusy.value = true;
     loading.value = true;
+    // The outcome is told while the session lasts, even once the page was left.
+    const session = sessionCheck();
     try {
       const record = await api.setCouples(edition, couplesBody(view.matches));
-      if (!alive()) return;
-      apply(record, false);
-      freeLocal.value = [];
-      freeVisitor.value = [];
-      canFillResults.value = true;
-      state.value = { ...state.value, isCouples: true, canFillResults: true };
-      createAlert(t('matchreport.okCouples'), 'confirm');
+      if (alive()) {
+        apply(record, false);
+        freeLocal.value = [];
+        freeVisitor.value = [];
+        canFillResults.value = true;
+        state.value = { ...state.value, isCouples: true, canFillResults: true };
+      }
+      tellOutcome(session, t('matchreport.okCouples'), 'confirm');
     } catch (error) {
-      if (!alive()) return;
       // The placed players stay, so the button can be pressed again.
       logRequestFailure('setCouples', error);
-      createAlert(t('matchreport.koCouples'));
+      tellOutcome(session, t('matchreport.koCouples'));
     } finally {
       if (alive()) {
         loading.value = false;

@@ -288,7 +288,7 @@ describe('signing', () => {
     const placed = cards(wrapper)[0].find('[data-test="slot-0"]').text();
     await sel(wrapper, 'confirm-couples').trigger('click');
     await settle();
-    expect(vi.mocked(createAlert).mock.calls).toEqual([['Error al asignar las parejas']]);
+    expect(vi.mocked(createAlert).mock.calls).toEqual([['Error al asignar las parejas', undefined]]);
     expect(cards(wrapper)[0].find('[data-test="slot-0"]').text()).toBe(placed);
     expect(sel(wrapper, 'confirm-couples').attributes('disabled')).toBeUndefined();
   });

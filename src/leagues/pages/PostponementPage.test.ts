@@ -114,6 +114,10 @@ describe('the postponement form', () => {
     tapOk();
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('Orva'));
     expect(requestsTo('orva:postponement')).toHaveLength(1);
+    // The sent form is not in history any more: Back never offers it again ready to send.
+    router.back();
+    await settle();
+    expect(router.currentRoute.value.name).not.toBe('ORVAAplazamiento');
     const fixture = leagues.orva.fixtures.find((f) => f.id === 905);
     expect(requestsTo('orva:postponement')[0].body).toEqual({
       enfrentamiento: `${local.nombre} - ${visitante.nombre}`,
