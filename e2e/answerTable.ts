@@ -40,6 +40,8 @@ export interface ReadRow extends RowBase {
   loaded?: (app: AppPage) => Promise<void>;
   /** Where the failure block is not the page's first (a second list on the page). */
   failedBlock?: string;
+  /** The failure block's text where the page has words of its own for it. */
+  failedText?: string;
 }
 
 export interface WriteRow extends RowBase {
@@ -112,7 +114,9 @@ export async function checkRead(
   }
   const block = page.locator(row.failedBlock ?? failedBlock).first();
   await block.waitFor();
-  await expect.poll(() => block.textContent()).toContain('No se han podido obtener los datos');
+  await expect
+    .poll(() => block.textContent())
+    .toContain(row.failedText ?? 'No se han podido obtener los datos');
   await page.evaluate(() =>
     (window as unknown as { __velmoraFake: { clearFaults(): void } }).__velmoraFake.clearFaults(),
   );

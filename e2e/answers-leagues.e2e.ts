@@ -91,6 +91,38 @@ const teamReads: ReadRow[] = homes.flatMap((home) =>
   ),
 );
 
+const ownTeam = {
+  equipo_id: 11,
+  equipos: [{ nombre: 'Las Raquetas de Ana', imagen: '' }],
+  competiciones: [
+    {
+      competicion_id: 201,
+      competiciones: [{ nombre: 'Grupo A', data: { categoria: 'F', nivel: 2, localizacion: 'Madrid' } }],
+    },
+  ],
+  data: { capitan: 1, delegado: 0 },
+};
+
+// Nested lists that cannot be read are a failed read: the no-team view would offer a second team.
+const nestedTeamReads: ReadRow[] = (
+  [
+    ['team list a text', { equipos: 'x' }],
+    ['competitions a record', { competiciones: {} }],
+    ['only null teams', { equipos: [null] }],
+  ] as const
+).map(([what, over]) =>
+  homeRow(homes[0], {
+    page: `Main league home: own team (${what})`,
+    endpoint: 'orva:team',
+    kind: 'wrong-shaped 200',
+    fault: { status: 200, body: [{ ...ownTeam, ...over }] },
+    loaded: async (app) => {
+      await visible(app.page, '[data-test="team-header"]');
+      expect(await count(app.page, '[data-test="no-team"]')).toBe(0);
+    },
+  }),
+);
+
 // One null in a list: the other rows are drawn, and nothing breaks.
 const listReads: ReadRow[] = homes.flatMap((home): ReadRow[] => [
   homeRow(home, {
@@ -124,6 +156,39 @@ const listReads: ReadRow[] = homes.flatMap((home): ReadRow[] => [
     },
   }),
 ]);
+
+// A null before the team, and a team or club called 2024: the home draws them.
+const oddFieldReads: ReadRow[] = [
+  homeRow(homes[0], {
+    page: 'Main league home: own team (null before the team)',
+    endpoint: 'orva:team',
+    kind: 'null entry',
+    fault: { status: 200, body: [{ ...ownTeam, equipos: [null, ownTeam.equipos[0]] }] },
+    good: async ({ page }) => {
+      await page.locator('[data-test="team-name"]', { hasText: 'Las Raquetas de Ana' }).waitFor();
+      expect(await count(page, '[data-test="no-team"]')).toBe(0);
+    },
+  }),
+  ...(
+    [
+      ['classification', 'orva:classification', { equipo_id: 12, puntos: 3 }, 'classification-row'],
+      ['ranking', 'orva:ranking', { id: 12, partidos_ganados: 2 }, 'ranking-row'],
+      ['clubes', 'orva:clubsByLocation', { id: 12 }, 'club-row'],
+    ] as const
+  ).map(([tab, endpoint, keys, rowTest]) =>
+    homeRow(homes[0], {
+      page: `Main league home: ${tab} (a name that is a number)`,
+      endpoint,
+      kind: 'null entry',
+      fault: { status: 200, body: [{ ...keys, nombre: 2024 }] },
+      good: async ({ page }) => {
+        await visible(page, '[data-test="team-header"]');
+        await tile(page, tab);
+        await page.locator(`[data-test="${rowTest}"]`, { hasText: '2024' }).waitFor();
+      },
+    }),
+  ),
+];
 
 const groupListReads: ReadRow[] = [
   homeRow(homes[0], {
@@ -194,7 +259,35 @@ const myTeamReads: ReadRow[] = [
     kind,
     good: (app) => visible(app.page, '[data-test="my-team-member"]'),
     loaded: (app) => visible(app.page, '[data-test="my-team-member"]'),
+    failedText: 'No se ha podido recuperar la información del equipo',
   })),
+  {
+    page: 'My team: team (members not a list)',
+    path: '/my-team',
+    endpoint: 'orva:teammates',
+    kind: 'wrong-shaped 200',
+    fault: { status: 200, body: [{ ...ownTeam, users: 'x' }] },
+    loaded: (app) => visible(app.page, '[data-test="my-team-member"]'),
+    failedText: 'No se ha podido recuperar la información del equipo',
+  },
+  {
+    page: 'My team: upcoming matches (a rival missing)',
+    path: '/my-team',
+    endpoint: 'orva:upcomingMatches',
+    kind: 'wrong-shaped 200',
+    fault: {
+      status: 200,
+      body: {
+        proximos: [
+          { id: 904, fecha: '2027-02-22 18:00:00', data: { jornada: 4 } },
+          { id: 905, fecha: '2027-03-01 18:00:00', data: { jornada: 5 } },
+        ],
+        equipo_rival: [{ nombre: 'Los Reveses' }],
+        sedes: [{ nombre: 'Club Pádel Norte' }, { nombre: 'Club Pádel Sur' }],
+      },
+    },
+    loaded: (app) => visible(app.page, '[data-test="my-team-match"]'),
+  },
   ...failures.map((kind): ReadRow => ({
     page: 'My team: upcoming matches',
     path: '/my-team',
@@ -260,6 +353,19 @@ const convocationReads: ReadRow[] = allKinds.map((kind): ReadRow => ({
   },
 }));
 
+convocationReads.push({
+  page: 'Convocation (attendees not a list)',
+  path: '/my-team',
+  endpoint: 'orva:convocation',
+  kind: 'wrong-shaped 200',
+  fault: { status: 200, body: { convocados: {}, ausentes: [] } },
+  otherFaults: { 'orva:convocation': { status: 200, body: { convocados: {}, ausentes: [] } } },
+  reach: toConvocation,
+  loaded: async ({ page }) => {
+    await page.locator('[data-test="announcement-assist"]', { hasText: 'Van a asistir(7)' }).waitFor();
+  },
+});
+
 async function toRecord(app: AppPage, day: number): Promise<void> {
   const { page } = app;
   await profileStored(app);
@@ -277,15 +383,22 @@ function recordFault(kind: AnswerKind): Fault {
   return kind === 'null entry' ? { nullEntry: 'actas' } : convocationFault(kind);
 }
 
-const recordReads: ReadRow[] = allKinds.map((kind): ReadRow => ({
-  page: 'Match record',
+// Every match of a record is signed: one that cannot be read fails the whole record.
+const recordReads: ReadRow[] = (
+  [
+    ['Match record', '500', recordFault('500')],
+    ['Match record', 'unreadable 200', recordFault('unreadable 200')],
+    ['Match record', 'wrong-shaped 200', recordFault('wrong-shaped 200')],
+    ['Match record (one null match)', 'wrong-shaped 200', recordFault('null entry')],
+  ] as const
+).map(([page, kind, fault]): ReadRow => ({
+  page,
   path: '/orva',
   endpoint: 'orva:matchRecord',
   kind,
-  fault: recordFault(kind),
-  otherFaults: { 'orva:matchRecord': recordFault(kind) },
+  fault,
+  otherFaults: { 'orva:matchRecord': fault },
   reach: (app) => toRecord(app, 5),
-  good: (app) => rows(app.page, '[data-test="record-match"]', 3),
   loaded: (app) => rows(app.page, '[data-test="record-match"]', 3),
 }));
 
@@ -298,11 +411,32 @@ async function place(page: Page, slot: number): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
-const couplesWrites: WriteRow[] = failures.map((kind): WriteRow => ({
-  page: 'Match record: Confirmar parejas',
+// A couples or signing answer without a readable match for each match sent saved nothing.
+const noMatches: [string, Fault][] = [
+  ['no match', { status: 200, body: { actas: [] } }],
+  ['numbers for matches', { status: 200, body: { actas: [1, 2, 3] } }],
+  ['matches without ids', { status: 200, body: { actas: [{}, {}] } }],
+];
+
+const couplesKinds: [string, AnswerKind, Fault | undefined][] = [
+  ...failures.map((kind): [string, AnswerKind, undefined] => [
+    'Match record: Confirmar parejas',
+    kind,
+    undefined,
+  ]),
+  ...noMatches.map(([what, fault]): [string, AnswerKind, Fault] => [
+    `Match record: Confirmar parejas (${what})`,
+    'wrong-shaped 200',
+    fault,
+  ]),
+];
+
+const couplesWrites: WriteRow[] = couplesKinds.map(([page, kind, fault]): WriteRow => ({
+  page,
   path: '/tessra/home',
   endpoint: 'tessra:matchCouples',
   kind,
+  fault,
   reach: async ({ page }) => {
     await page.locator('[data-test="tile-actas"]').click();
     await page
@@ -321,11 +455,21 @@ const couplesWrites: WriteRow[] = failures.map((kind): WriteRow => ({
   },
 }));
 
-const signingWrites: WriteRow[] = failures.map((kind): WriteRow => ({
-  page: 'Match record: signing',
+const signingKinds: [string, AnswerKind, Fault | undefined][] = [
+  ...failures.map((kind): [string, AnswerKind, undefined] => ['Match record: signing', kind, undefined]),
+  ...noMatches.map(([what, fault]): [string, AnswerKind, Fault] => [
+    `Match record: signing (${what})`,
+    'wrong-shaped 200',
+    fault,
+  ]),
+];
+
+const signingWrites: WriteRow[] = signingKinds.map(([page, kind, fault]): WriteRow => ({
+  page,
   path: '/orva',
   endpoint: 'orva:matchSign',
   kind,
+  fault,
   reach: async (app) => {
     await toRecord(app, 2);
     await app.page.locator('[data-test="incidents"]').fill('Sin incidencias');
@@ -348,16 +492,24 @@ async function memberOptions(page: Page, name: string): Promise<string> {
   return sheet.innerText();
 }
 
-const roleWrites: WriteRow[] = [
-  ...failures,
+const roleKinds: [string, AnswerKind, Fault | undefined][] = [
+  ...failures.map((kind): [string, AnswerKind, undefined] => ['My team: role', kind, undefined]),
   // A member the page did not ask about.
-  'wrong-shaped 200' as const,
-].map((kind, i): WriteRow => ({
-  page: i === failures.length ? 'My team: role of another member' : 'My team: role',
+  [
+    'My team: role of another member',
+    'wrong-shaped 200',
+    { status: 200, body: { user_id: 103, data: { delegado: 1 } } },
+  ],
+  // The member, but not the role the change gave.
+  ['My team: role without its role data', 'wrong-shaped 200', { status: 200, body: { user_id: 102 } }],
+];
+
+const roleWrites: WriteRow[] = roleKinds.map(([page, kind, fault]): WriteRow => ({
+  page,
   path: '/my-team',
   endpoint: 'orva:addRole',
   kind,
-  fault: i === failures.length ? { status: 200, body: { user_id: 103, data: { delegado: 1 } } } : undefined,
+  fault,
   reach: ({ page }) => visible(page, '[data-test="my-team-member"]'),
   act: async ({ page }) => {
     await memberOptions(page, 'Carmen Ortega');
@@ -373,6 +525,8 @@ const roleWrites: WriteRow[] = [
 answerTable({
   reads: [
     ...teamReads,
+    ...nestedTeamReads,
+    ...oddFieldReads,
     ...listReads,
     ...groupListReads,
     ...registrationReads,

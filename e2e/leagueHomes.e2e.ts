@@ -299,4 +299,35 @@ describe('a league home opened before the user record', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   }, 60000);
+
+  // Nothing seeds the complete-profile flag: a fresh installation whose record is slow to come.
+  it('login with "me" slow 3 s, then ORVA: the team, and no profile dialog', async () => {
+    const app = await openApp({ stored: { padel_onboarding: 1 } });
+    const { page } = app;
+    await app.fault('main:me', { delay: 3000 });
+    await loginThroughForm(app);
+    await page.locator('[data-test="acceptance-modal"]').waitFor();
+    await page.locator('[data-test="accept-legal"]').click();
+    await page.locator('[data-test="acceptance-ok"]').click();
+    await at(page, '/home');
+    await app.goto('/orva');
+    await page.locator('[data-test="team-header"]').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-test="profile-dialog"]').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60000);
+
+  it('a league home whose own record cannot be had says the load failed, not that the profile is incomplete', async () => {
+    const app = await openApp({
+      token: demo.token,
+      stored: { padel_onboarding: 1 },
+      faults: { 'main:me': { status: 500 } },
+    });
+    const { page } = app;
+    await app.goto('/orva');
+    await page.locator('[data-test="load-failed"]').waitFor({ timeout: 15000 });
+    expect(await page.locator('[data-test="profile-dialog"]').count()).toBe(0);
+    await app.close();
+  }, 60000);
 });
