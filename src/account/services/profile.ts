@@ -156,7 +156,10 @@ const personalKeys = [
  * it, any other from what was sent. An answer that is no personal record at all (a text, a list,
  * `{ ok: true }`) is a failed write: nothing says what was saved.
  */
-export function savedPersonal(answer: unknown, sent: PersonalRecord): Omit<UserInfoRecord, 'imagen' | 'data'> {
+export function savedPersonal(
+  answer: unknown,
+  sent: PersonalRecord,
+): Omit<UserInfoRecord, 'imagen' | 'data'> {
   const record = readRecord(answer, 'info guardar');
   if (!personalKeys.some((key) => record[key] !== undefined)) throw new BadAnswer('info guardar: no record');
   const pick = (key: (typeof personalKeys)[number]) => (record[key] !== undefined ? record[key] : sent[key]);

@@ -66,6 +66,14 @@ export async function bannersOrNone(key: string, context: string): Promise<Banne
   }
 }
 
+/**
+ * The banners of a placement that shows pictures (the league pages' strips and carousels): a
+ * text-only banner, kept for the shops' text placements, would be drawn there as a broken picture.
+ */
+export async function pictureBannersOrNone(key: string, context: string): Promise<BannerItem[]> {
+  return (await bannersOrNone(key, context)).filter((banner) => banner.imagen !== '');
+}
+
 export function bannerPicture(banner: BannerItem): string {
   return AppConfig.mainImages + (banner.imagen ?? '');
 }

@@ -6,7 +6,7 @@ import { t } from '@/core/i18n';
 import { tellOutcome } from '@/core/outcome';
 import { sessionCheck, usePageGuard } from '@/core/session';
 import { $globals } from '@/core/user';
-import { bannersOrNone, type BannerItem } from '@/core/services/banners';
+import { pictureBannersOrNone, type BannerItem } from '@/core/services/banners';
 import type { LeagueEdition } from '../editions';
 import { closeBody, convocationSize, type Absentee, type Attendee } from '../myTeam';
 import * as api from '../services/league';
@@ -92,7 +92,7 @@ export function useAnnouncement(edition: LeagueEdition, router: Router) {
   }
 
   async function obtenerBanners(): Promise<void> {
-    const list = await bannersOrNone(edition.bannerKey, 'Error al obtener los banners');
+    const list = await pictureBannersOrNone(edition.bannerKey, 'Error al obtener los banners');
     if (current()) banners.value = list;
   }
 

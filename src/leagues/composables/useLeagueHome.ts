@@ -9,7 +9,7 @@ import { phone } from '@/core/phone';
 import { usePageGuard } from '@/core/session';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
-import { bannersOrNone, type BannerItem } from '@/core/services/banners';
+import { pictureBannersOrNone, type BannerItem } from '@/core/services/banners';
 import { getDocumentation } from '@/core/services/documents';
 import { ownRecord } from '@/core/services/UserService';
 import type { LeagueEdition } from '../editions';
@@ -222,7 +222,7 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
   }
 
   async function obtenerBanners(): Promise<void> {
-    const list = await bannersOrNone(edition.bannerKey, 'Error al obtener los banners');
+    const list = await pictureBannersOrNone(edition.bannerKey, 'Error al obtener los banners');
     if (alive()) banners.value = list;
   }
 

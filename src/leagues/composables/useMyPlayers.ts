@@ -3,7 +3,7 @@ import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
 import { usePageGuard } from '@/core/session';
 import { createAlert } from '@/core/UiHelpers';
-import { bannersOrNone, type BannerItem } from '@/core/services/banners';
+import { pictureBannersOrNone, type BannerItem } from '@/core/services/banners';
 import type { LeagueEdition } from '../editions';
 import { addressRule, buildSlots, countValid, sendList, typedTexts, type Slot } from '../invitations';
 import * as api from '../services/league';
@@ -57,7 +57,7 @@ export function useMyPlayers(edition: LeagueEdition) {
   }
 
   async function obtenerBanners(): Promise<void> {
-    const list = await bannersOrNone(edition.bannerKey, 'Error al obtener los banners');
+    const list = await pictureBannersOrNone(edition.bannerKey, 'Error al obtener los banners');
     if (current()) banners.value = list;
   }
 

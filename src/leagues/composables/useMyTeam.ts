@@ -8,7 +8,7 @@ import { tellOutcome } from '@/core/outcome';
 import { sessionCheck, usePageGuard } from '@/core/session';
 import { createAlert } from '@/core/UiHelpers';
 import { $globals, $user } from '@/core/user';
-import { bannersOrNone, type BannerItem } from '@/core/services/banners';
+import { pictureBannersOrNone, type BannerItem } from '@/core/services/banners';
 import { leagueUrl, type LeagueEdition } from '../editions';
 import { sameId } from '@/core/answers';
 import {
@@ -100,7 +100,7 @@ export function useMyTeam(edition: LeagueEdition, router: Router) {
   }
 
   async function obtenerBanners(): Promise<void> {
-    const list = await bannersOrNone(edition.bannerKey, 'Error al obtener los banners');
+    const list = await pictureBannersOrNone(edition.bannerKey, 'Error al obtener los banners');
     if (current()) banners.value = list;
   }
 

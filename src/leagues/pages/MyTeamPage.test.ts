@@ -86,4 +86,21 @@ describe('my team page', () => {
     expect(wrapper.find('[data-test="load-retry"]').exists()).toBe(true);
     wrapper.unmount();
   });
+
+  // Text-only banners belong to the shops' text placements: here they would be broken pictures.
+  it('draws only the banners that have a picture in the footer', async () => {
+    setFault('main:banners', {
+      status: 200,
+      body: [
+        { id: 2, imagen: 'banner-orva.png', link: null },
+        // The last banner is the first slide.
+        { id: 1, imagen: '', texto: 'Envíos gratis' },
+      ],
+    });
+    const wrapper = await openPage();
+    const pictures = wrapper.findAll('.q-footer img').map((img) => img.attributes('src') ?? '');
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.every((src) => src.endsWith('banner-orva.png'))).toBe(true);
+    wrapper.unmount();
+  });
 });
