@@ -73,6 +73,17 @@ function marqueeFaults(page: Page): Promise<string[]> {
   });
 }
 
+/** The filters' visible names, each one that its box cuts marked as cut. */
+function filterNames(page: Page, name: string): Promise<string[]> {
+  return page
+    .locator(`[data-test="filter-${name}"] .q-field__label`)
+    .evaluateAll((labels) =>
+      labels.map((l) =>
+        l.scrollWidth > l.clientWidth + 1 ? `cut: ${l.textContent}` : (l.textContent ?? '').trim(),
+      ),
+    );
+}
+
 describe('summer and veterans homes', () => {
   it('keeps long names inside their column, still while they fit, and from their first letter at rest', async () => {
     const long = 'Club Deportivo Veteranas del Barrio de Chamberí Norte';
@@ -155,6 +166,12 @@ describe('summer and veterans homes', () => {
     for (const box of await filters.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height)))
       expect(box).toBeGreaterThanOrEqual(44);
     expect(await marqueeFaults(page)).toEqual([]);
+    // Each filter shows its own name whole, at the narrowest phone too.
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 740 });
+      expect(await filterNames(page, 'classification')).toEqual(['Género', 'División', 'Grupo']);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await page.locator('[data-test="tab-calendar-button"]').click();
     const teamRows = page.locator('[data-test="calendar-rows-team"] [data-test="calendar-row"]');

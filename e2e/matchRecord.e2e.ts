@@ -41,6 +41,23 @@ function score(page: Page, match: number, set: number, side: 0 | 1) {
   return card(page, match).locator(`[data-test="score-${set}-${side}"]`);
 }
 
+/** Each score row of the first card sits on the line of its own couple, never beside the other's. */
+function scoresBesideTheirCouple(page: Page): Promise<string[]> {
+  return card(page, 0).evaluate((el) => {
+    const faults: string[] = [];
+    (['local', 'visitante'] as const).forEach((side, s) => {
+      const couple = el.querySelector(`[data-test="couple-${side}"]`)?.getBoundingClientRect();
+      for (const set of [0, 1, 2]) {
+        const box = el.querySelector(`[data-test="score-${set}-${s}"]`)?.getBoundingClientRect();
+        if (!couple || !box) faults.push(`${side} set ${set}: missing`);
+        else if (box.top < couple.top - 0.5 || box.bottom > couple.bottom + 0.5)
+          faults.push(`${side} set ${set}: outside its couple's line`);
+      }
+    });
+    return faults;
+  });
+}
+
 describe('main league match record and postponement', () => {
   it('places the couples, refuses a wrong set, signs once, and asks for a postponement', async () => {
     const app = await openLeague('/orva');
@@ -57,6 +74,7 @@ describe('main league match record and postponement', () => {
     await card(page, 2).waitFor();
     expect(await page.locator('[data-test="record-match"]').count()).toBe(3);
     await accessible(page);
+    expect(await scoresBesideTheirCouple(page)).toEqual([]);
 
     // A replaced player is offered again; one placed in match 1 is not offered for match 2.
     const firstOffer = await place(page, 0, 0);
