@@ -62,8 +62,22 @@ describe('my team and its convocation', () => {
       '/public/api/v1/equipo_user/removerol/102/11/delegado',
     ]);
     await toastsGone(page);
+    // A removal asks first; a second tap meanwhile neither asks again nor sends a second request.
     await memberOption(page, 'Elena Navarro', 'Eliminar del equipo');
+    const question = page.locator('[data-test="dialog-ok"]');
+    await question.waitFor();
+    expect(await page.locator('.q-dialog').innerText()).toContain(
+      '¿Quieres eliminar a Elena Navarro del equipo?',
+    );
+    expect(
+      await page
+        .locator('[data-test="my-team-member"]', { hasText: 'Elena Navarro' })
+        .locator('button')
+        .count(),
+    ).toBe(0);
+    await question.click();
     await toast(page, 'Jugador eliminado correctamente');
+    expect((await app.requests()).filter((r) => r.id === 'orva:removeMember')).toHaveLength(1);
     expect(await membersTitle(page)).toBe('Miembros del equipo (7)');
     await toastsGone(page);
 
