@@ -66,7 +66,8 @@ describe('my team and its convocation', () => {
     await memberOption(page, 'Elena Navarro', 'Eliminar del equipo');
     const question = page.locator('[data-test="dialog-ok"]');
     await question.waitFor();
-    expect(await page.locator('.q-dialog').innerText()).toContain(
+    const asked = page.locator('.q-dialog', { hasText: '¿Quieres eliminar a' });
+    expect((await asked.innerText()).replace(/\s+/g, ' ')).toContain(
       '¿Quieres eliminar a Elena Navarro del equipo?',
     );
     expect(
