@@ -1,7 +1,15 @@
 import type { HttpHandler } from 'msw';
 import { AppConfig } from '@/core/config';
 import { accountByToken } from './data/users';
-import type { FakeEditionId, FakeLeague, FakeTeam } from './data/leagues';
+import { seedRosters } from './data/leagueTeams';
+import {
+  matchesPerFixture,
+  matchSets,
+  matchWinners,
+  type FakeEditionId,
+  type FakeLeague,
+  type FakeTeam,
+} from './data/leagues';
 import { leagues } from './leagues';
 import { bearer, endpoint, HttpResponse, unauthorized } from './control';
 
@@ -40,37 +48,54 @@ interface FakePlayerRecord {
   imagen: string;
 }
 
-const firstNames = ['Lucía', 'Marta', 'Carmen', 'Elena', 'Sara', 'Irene', 'Pablo', 'Diego', 'Jorge'];
+// Women play the women's groups, men the men's; the company league's groups are mixed.
+const firstNames: Record<string, string[]> = {
+  F: ['Lucía', 'Marta', 'Carmen', 'Elena', 'Sara', 'Irene', 'Nerea', 'Paula', 'Alicia'],
+  M: ['Pablo', 'Diego', 'Jorge', 'Hugo', 'Álvaro', 'Iván', 'Marcos', 'Rubén', 'Sergio'],
+  MX: ['Lucía', 'Pablo', 'Marta', 'Diego', 'Elena', 'Jorge', 'Sara', 'Hugo', 'Irene'],
+};
 const surnames = ['Ortega', 'Navarro', 'Molina', 'Serrano', 'Castro', 'Rubio', 'Vidal', 'Prieto'];
 
 /** Records by edition and fixture id; reset() lays them out again. */
 const records = {} as Record<FakeEditionId, Map<number, FakeMatch[]>>;
 
-function matchesPerFixture(id: FakeEditionId): number {
-  return id === 'tessra' ? 1 : 3;
-}
-
 function playersPerSide(id: FakeEditionId): number {
   return id === 'tessra' ? 3 : 6;
 }
 
-/** The players of a team: the demo members first, then invented ones with ids from the team's. */
+/**
+ * The players of a team: the demo team lists its own accepted members first (the demo user
+ * among them), then players invented for the record, of the group's category, with ids from the
+ * team's.
+ */
 function teamPlayers(edition: FakeEditionId, team: FakeTeam | undefined): FakePlayerRecord[] {
   if (!team) return [];
   const count = playersPerSide(edition);
-  return Array.from({ length: count }, (_, i) => {
-    if (i === 0 && team.members.some((m) => m.userId === 1)) {
+  const category = leagues[edition].groups.find((g) => g.id === team.groupId)?.categoria ?? 'F';
+  const names = firstNames[category] ?? firstNames.F;
+  const own = team.members.some((m) => m.userId === 1);
+  const roster = own
+    ? (seedRosters(edition, team.id).get(team.id) ?? []).filter(
+        (m) => m.estado === 1 && !m.name.includes('tempUsername'),
+      )
+    : [];
+  const members = roster.map((m): FakePlayerRecord => {
+    if (m.userId === 1)
       return { id: 1, name: 'anagarcia', nombre: 'Ana', apellidos: 'García López', imagen: '' };
-    }
+    const [nombre, ...rest] = m.name.split(' ');
+    return { id: m.userId, name: m.email, nombre, apellidos: rest.join(' '), imagen: '' };
+  });
+  const invented = Array.from({ length: Math.max(0, count - members.length) }, (_, i): FakePlayerRecord => {
     const id = team.id * 10 + i;
     return {
       id,
       name: `jugador${id}`,
-      nombre: firstNames[(team.id + i) % firstNames.length],
+      nombre: names[(team.id + i) % names.length],
       apellidos: surnames[(team.id * 3 + i) % surnames.length],
       imagen: '',
     };
   });
+  return [...members, ...invented].slice(0, count);
 }
 
 function seedRecords(edition: FakeEditionId): Map<number, FakeMatch[]> {
@@ -97,13 +122,10 @@ function seedRecords(edition: FakeEditionId): Map<number, FakeMatch[]> {
           state && perSide >= 2 * (k + 1)
             ? [local[2 * k].id, local[2 * k + 1].id, visitor[2 * k].id, visitor[2 * k + 1].id]
             : null;
+        // A signed record holds the encounter's own result, match by match.
         const sets: [number, number][] | null =
           state === 'fixed'
-            ? [
-                [6, 4],
-                [3, 6],
-                [7, 5],
-              ]
+            ? matchSets(matchWinners(f)[k] ?? true)
             : state === 'couples'
               ? [
                   [6, 3],

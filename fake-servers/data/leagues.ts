@@ -98,6 +98,12 @@ interface EditionNames {
   teams: string[];
   clubs: string[];
   anaRole: { capitan: boolean; delegado: boolean };
+  /** The next match's hour and club (index into `clubs`): each league plays its own. */
+  next: { hour: number; club: number };
+  /** The ranked players other than the demo user: this league's own. */
+  players: [string, string, string, string];
+  /** Results of the group's other encounters (2nd v 4th, 1st v 4th), so each table is its own. */
+  others: [[number, number], [number, number]];
 }
 
 const names: Record<FakeEditionId, EditionNames> = {
@@ -115,6 +121,12 @@ const names: Record<FakeEditionId, EditionNames> = {
     ],
     clubs: ['Club Pádel Retiro', 'Sportia Chamartín Indoor', 'La Raqueta'],
     anaRole: { capitan: true, delegado: false },
+    next: { hour: 18, club: 0 },
+    players: ['Lucía Fernández', 'tempUsernameMarta Ruiz', 'Carmen Ortega', 'Elena Navarro'],
+    others: [
+      [3, 0],
+      [2, 1],
+    ],
   },
   vanuo: {
     base: 1000,
@@ -130,6 +142,12 @@ const names: Record<FakeEditionId, EditionNames> = {
     ],
     clubs: ['Pádel Playa Vanuo', 'Vanuo Beach Indoor Center', 'Duna'],
     anaRole: { capitan: false, delegado: true },
+    next: { hour: 20, club: 1 },
+    players: ['Nuria Sanz', 'tempUsernameRocío Vidal', 'Alba Serrano', 'Clara Molina'],
+    others: [
+      [2, 1],
+      [3, 0],
+    ],
   },
   veteranos: {
     base: 2000,
@@ -145,6 +163,12 @@ const names: Record<FakeEditionId, EditionNames> = {
     ],
     clubs: ['Club Senior Retiro', 'Veteranos Chamartín Indoor', 'Temple'],
     anaRole: { capitan: false, delegado: false },
+    next: { hour: 17, club: 0 },
+    players: ['Rosa Aguilar', 'tempUsernameMercedes Lara', 'Teresa Blanco', 'Amparo Gallego'],
+    others: [
+      [3, 0],
+      [3, 0],
+    ],
   },
   tessra: {
     base: 3000,
@@ -160,6 +184,12 @@ const names: Record<FakeEditionId, EditionNames> = {
     ],
     clubs: ['Tessra Business Club', 'Corporate Padel Chamartín', 'Oficina'],
     anaRole: { capitan: true, delegado: false },
+    next: { hour: 19, club: 2 },
+    players: ['Jorge Vega', 'tempUsernameLaura Pinto', 'Raúl Ibáñez', 'Sonia Marín'],
+    others: [
+      [1, 0],
+      [1, 0],
+    ],
   },
 };
 
@@ -171,6 +201,89 @@ function pad(n: number): string {
 export function serverDate(now: Date, days: number, hour: number): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, 0, 0);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:00:00`;
+}
+
+/** The first Saturday or Sunday `days` from now or later: the match days a team can choose. */
+export function weekendFrom(now: Date, days: number): number {
+  for (let d = days; ; d++) {
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + d).getDay();
+    if (day === 0 || day === 6) return d;
+  }
+}
+
+/** Matches of one encounter: three couples a side, one in the company league. */
+export function matchesPerFixture(edition: FakeEditionId): number {
+  return edition === 'tessra' ? 1 : 3;
+}
+
+/** The sets of a match won by the home couple, or by the visiting one. */
+export function matchSets(localWon: boolean): [number, number][] {
+  return localWon
+    ? [
+        [6, 4],
+        [3, 6],
+        [7, 5],
+      ]
+    : [
+        [4, 6],
+        [6, 3],
+        [5, 7],
+      ];
+}
+
+/** Which matches of an encounter the home side won, in order: its wins come first. */
+export function matchWinners(f: Pick<FakeFixture, 'partidosLocal' | 'partidosVisitante'>): boolean[] {
+  if (f.partidosLocal === null || f.partidosVisitante === null) return [];
+  return [
+    ...Array.from({ length: f.partidosLocal }, () => true),
+    ...Array.from({ length: f.partidosVisitante }, () => false),
+  ];
+}
+
+/**
+ * A group's classification from its played encounters, so points always agree with results: 3 a
+ * win, ordered by points, then matches, sets and games won over lost.
+ */
+export function standingsOf(groupId: number, teams: FakeTeam[], fixtures: FakeFixture[]) {
+  const rows = teams
+    .filter((t) => t.groupId === groupId)
+    .map((t) => {
+      const st = stats({});
+      for (const f of fixtures) {
+        if (f.partidosLocal === null || (f.localId !== t.id && f.visitanteId !== t.id)) continue;
+        const home = f.localId === t.id;
+        const wonHere = home ? f.partidosLocal : (f.partidosVisitante ?? 0);
+        const lostHere = home ? (f.partidosVisitante ?? 0) : f.partidosLocal;
+        if (wonHere > lostHere) {
+          st.ganado += 1;
+          st.puntos += 3;
+        } else st.perdido += 1;
+        st.partidos_a_favor += wonHere;
+        st.partidos_en_contra += lostHere;
+        for (const localWon of matchWinners(f)) {
+          for (const [l, v] of matchSets(localWon)) {
+            const [mine, theirs] = home ? [l, v] : [v, l];
+            if (mine > theirs) st.sets_a_favor += 1;
+            else st.sets_en_contra += 1;
+            st.juegos_a_favor += mine;
+            st.juegos_en_contra += theirs;
+          }
+        }
+      }
+      st.diferencial = st.juegos_a_favor - st.juegos_en_contra;
+      return { teamId: t.id, stats: st };
+    });
+  const key = (r: (typeof rows)[number]) => [
+    r.stats.puntos,
+    r.stats.partidos_a_favor - r.stats.partidos_en_contra,
+    r.stats.sets_a_favor - r.stats.sets_en_contra,
+    r.stats.diferencial,
+  ];
+  return rows.sort((a, b) => {
+    const [ka, kb] = [key(a), key(b)];
+    for (let i = 0; i < ka.length; i++) if (ka[i] !== kb[i]) return kb[i] - ka[i];
+    return a.teamId - b.teamId;
+  });
 }
 
 function stats(p: Partial<FakeStats>): FakeStats {
@@ -221,69 +334,6 @@ export function seedLeague(edition: FakeEditionId, now: Date): FakeLeague {
     team(6, b + 101),
     team(7, b + 301),
   ];
-  const standings = new Map<number, { teamId: number; stats: Partial<FakeStats> }[]>([
-    [
-      b + 201,
-      [
-        {
-          teamId: b + 12,
-          stats: stats({
-            puntos: 9,
-            ganado: 3,
-            partidos_a_favor: 7,
-            partidos_en_contra: 2,
-            sets_a_favor: 15,
-            sets_en_contra: 6,
-            juegos_a_favor: 98,
-            juegos_en_contra: 70,
-            diferencial: 28,
-          }),
-        },
-        {
-          teamId: b + 13,
-          stats: stats({
-            puntos: 6,
-            ganado: 2,
-            perdido: 1,
-            partidos_a_favor: 5,
-            partidos_en_contra: 4,
-            sets_a_favor: 11,
-            sets_en_contra: 10,
-            juegos_a_favor: 80,
-            juegos_en_contra: 79,
-            diferencial: 1,
-          }),
-        },
-        {
-          teamId: own,
-          stats: stats({
-            puntos: 3,
-            ganado: 1,
-            perdido: 2,
-            ausencias: 1,
-            partidos_a_favor: 4,
-            partidos_en_contra: 5,
-            sets_a_favor: 9,
-            sets_en_contra: 11,
-            juegos_a_favor: 75,
-            juegos_en_contra: 82,
-            diferencial: -7,
-          }),
-        },
-        // A team whose record lacks the encounter counts: they show as 0.
-        { teamId: b + 14, stats: { puntos: 0 } },
-      ],
-    ],
-    [
-      b + 202,
-      [
-        { teamId: b + 15, stats: stats({ puntos: 3, ganado: 1, diferencial: 5 }) },
-        { teamId: b + 16, stats: stats({ perdido: 1, diferencial: -5 }) },
-      ],
-    ],
-    [b + 101, [{ teamId: b + 17, stats: stats({}) }]],
-    [b + 301, [{ teamId: b + 18, stats: stats({}) }]],
-  ]);
   const club = (i: number) => b + 501 + i;
   const fixture = (
     id: number,
@@ -294,31 +344,40 @@ export function seedLeague(edition: FakeEditionId, now: Date): FakeLeague {
     visitanteId: number,
     clubId: number,
     result: [number, number] | null,
+    hour = 18,
   ): FakeFixture => ({
     id: b + id,
     groupId,
     jornada,
-    fecha: serverDate(now, days, 18),
+    fecha: serverDate(now, days, hour),
     localId,
     visitanteId,
     clubId,
     partidosLocal: result ? result[0] : null,
     partidosVisitante: result ? result[1] : null,
   });
+  // Results count matches: three an encounter, one in the company league.
+  const scaled = (r: [number, number]): [number, number] =>
+    matchesPerFixture(edition) === 3 ? r : r[0] > r[1] ? [1, 0] : [0, 1];
+  // Played and later encounters fall on weekends; the next one is three days ahead, too close
+  // for a postponement, whatever the day.
+  const weekend = (days: number) => weekendFrom(now, days);
+  const [nextHour, nextClub] = [n.next.hour, club(n.next.club)];
   const fixtures: FakeFixture[] = [
-    fixture(901, b + 201, 1, -21, own, b + 12, club(0), [1, 2]),
-    fixture(902, b + 201, 2, -14, b + 13, own, club(1), [1, 2]),
-    fixture(903, b + 201, 3, -7, own, b + 14, club(0), [1, 2]),
-    // The next match: too close for a postponement.
-    fixture(904, b + 201, 4, 3, b + 12, own, club(0), null),
+    fixture(901, b + 201, 1, weekend(-21), own, b + 12, club(0), scaled([1, 2])),
+    // Its couples are placed and two sets typed, but nobody has signed it: no result yet.
+    fixture(902, b + 201, 2, weekend(-14), b + 13, own, club(1), null),
+    fixture(903, b + 201, 3, weekend(-7), own, b + 14, club(0), scaled([2, 1])),
+    fixture(904, b + 201, 4, 3, b + 12, own, nextClub, null, nextHour),
     // Far enough ahead for a postponement.
-    fixture(905, b + 201, 5, 10, own, b + 13, club(2), null),
-    fixture(911, b + 201, 1, -21, b + 13, b + 14, club(1), [3, 0]),
-    fixture(912, b + 201, 2, -14, b + 12, b + 14, club(2), [2, 1]),
+    fixture(905, b + 201, 5, weekend(10), own, b + 13, club(2), null),
+    fixture(911, b + 201, 1, weekend(-21), b + 13, b + 14, club(1), scaled(n.others[0])),
+    fixture(912, b + 201, 2, weekend(-14), b + 12, b + 14, club(2), scaled(n.others[1])),
     fixture(913, b + 201, 4, 3, b + 13, b + 14, club(1), null),
-    fixture(921, b + 202, 1, -21, b + 15, b + 16, club(2), [2, 1]),
-    fixture(922, b + 202, 2, 4, b + 16, b + 15, club(0), null),
+    fixture(921, b + 202, 1, weekend(-21), b + 15, b + 16, club(2), scaled([2, 1])),
+    fixture(922, b + 202, 2, weekend(4), b + 16, b + 15, club(0), null),
   ];
+  const standings = new Map(groups.map((g) => [g.id, standingsOf(g.id, teams, fixtures)]));
   const clubs: FakeClub[] = [
     {
       id: club(0),
@@ -370,13 +429,14 @@ export function seedLeague(edition: FakeEditionId, now: Date): FakeLeague {
     juegos_ganados: won * 12,
     juegos_perdidos: lost * 9,
   });
+  const [first, invited, third, fourth] = n.players;
   const players: FakePlayer[] = [
-    player(1, 'Lucía Fernández', category, 2, 6, 1),
+    player(1, first, category, 2, 6, 1),
     player(2, 'Ana García', category, 2, 4, 2),
     // Invited before registering: the name follows the marker.
-    player(3, 'tempUsernameMarta Ruiz', category, 2, 3, 3),
-    player(4, 'Carmen Ortega', category, 1, 5, 0),
-    player(5, 'Pedro Gil', 'M', 1, 2, 4),
+    player(3, invited, category, 2, 3, 3),
+    player(4, third, category, 1, 5, 0),
+    player(5, fourth, category, 1, 2, 4),
   ];
   return {
     groups,
