@@ -244,11 +244,17 @@ export function matchWinners(f: Pick<FakeFixture, 'partidosLocal' | 'partidosVis
  * A group's classification from its played encounters, so points always agree with results: 3 a
  * win, ordered by points, then matches, sets and games won over lost.
  */
-export function standingsOf(groupId: number, teams: FakeTeam[], fixtures: FakeFixture[]) {
+export function standingsOf(
+  groupId: number,
+  teams: FakeTeam[],
+  fixtures: FakeFixture[],
+  absences: ReadonlyMap<number, number> = new Map(),
+) {
   const rows = teams
     .filter((t) => t.groupId === groupId)
     .map((t) => {
-      const st = stats({});
+      // A player who did not turn up is counted apart from the results.
+      const st = stats({ ausencias: absences.get(t.id) ?? 0 });
       for (const f of fixtures) {
         if (f.partidosLocal === null || (f.localId !== t.id && f.visitanteId !== t.id)) continue;
         const home = f.localId === t.id;
@@ -377,7 +383,8 @@ export function seedLeague(edition: FakeEditionId, now: Date): FakeLeague {
     fixture(921, b + 202, 1, weekend(-21), b + 15, b + 16, club(2), scaled([2, 1])),
     fixture(922, b + 202, 2, weekend(4), b + 16, b + 15, club(0), null),
   ];
-  const standings = new Map(groups.map((g) => [g.id, standingsOf(g.id, teams, fixtures)]));
+  const absences = new Map([[own, 1]]);
+  const standings = new Map(groups.map((g) => [g.id, standingsOf(g.id, teams, fixtures, absences)]));
   const clubs: FakeClub[] = [
     {
       id: club(0),
