@@ -44,7 +44,7 @@ describe('my team and its convocation', () => {
     await page.locator('[data-test="tile-myteam"]').click();
     await page.waitForFunction(() => window.location.hash === '#/my-team');
     await page.locator('[data-test="team-header"]').waitFor();
-    expect(await membersTitle(page)).toBe('Miembros del equipo (8)');
+    expect(await membersTitle(page)).toBe('Miembros del equipo (11)');
     // The member invited before registering is listed by e-mail.
     await page.locator('[data-test="my-team-member-name"]', { hasText: 'marta.ruiz@correo.es' }).waitFor();
     await page.locator('[data-test="my-team-match"]').first().waitFor();
@@ -79,7 +79,7 @@ describe('my team and its convocation', () => {
     await question.click();
     await toast(page, 'Jugador eliminado correctamente');
     expect((await app.requests()).filter((r) => r.id === 'orva:removeMember')).toHaveLength(1);
-    expect(await membersTitle(page)).toBe('Miembros del equipo (7)');
+    expect(await membersTitle(page)).toBe('Miembros del equipo (10)');
     await toastsGone(page);
 
     await page.locator('[data-test="my-team-logo-pen"]').click();

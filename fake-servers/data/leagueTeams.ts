@@ -3,7 +3,7 @@
  * name, e-mail, picture, state and role data the invitation list and the teammates list read.
  * The team itself (name, group, the members the home reads) lives in the league data set.
  *
- * The demo user's own team in each edition: main league 5 accepted and 3 pending, summer
+ * The demo user's own team in each edition: main league 8 accepted and 3 pending, summer
  * edition 14 members, veterans 6 and 1, company league 1 and 1. luismartin starts without a
  * team anywhere; a team registered on a server is added to that server's rosters.
  */
@@ -63,6 +63,9 @@ const orvaMembers: SeedMember[] = [
   { userId: 102, name: 'Carmen Ortega', estado: 1, data: null },
   { userId: 103, name: 'Elena Navarro', estado: 1, data: [], bare: true },
   { userId: 104, name: 'tempUsername5f1c', email: 'marta.ruiz@correo.es', estado: 1, data: null },
+  { userId: 201, name: 'Beatriz Campos', estado: 1, data: null },
+  { userId: 202, name: 'Diana Herrero', estado: 1, data: [] },
+  { userId: 203, name: 'Eva Pastor', estado: 1, data: null },
   { userId: 105, name: 'tempUsername7a2b', email: 'sara.gil@correo.es', estado: 0, data: null },
   { userId: 106, name: 'tempUsername9c3d', email: 'irene.mora@correo.es', estado: 0, data: null },
   { userId: 107, name: 'tempUsername1e4f', email: 'paula.rey@correo.es', estado: 0, data: null },
@@ -163,10 +166,9 @@ export interface FakeAttendee {
 }
 
 /**
- * The convocation of the demo team's next match. The main league's: seven attendees (one
- * without picture, more than the six a convocation keeps) and the absentees, one of them invited
- * before registering. The other editions' come from their own rosters, so a summer convocation
- * lists summer players.
+ * The convocation of the demo team's next match, from the team's own roster. The main league's:
+ * seven attendees (one without picture, more than the six a convocation keeps) and the member
+ * invited before registering absent. The other editions' come from their rosters the same way.
  */
 export function seedConvocation(edition: FakeEditionId = 'orva'): {
   convocados: FakeAttendee[];
@@ -194,6 +196,6 @@ export function seedConvocation(edition: FakeEditionId = 'orva'): {
       attendee(202, 'Diana Herrero'),
       attendee(203, 'Eva Pastor'),
     ],
-    ausentes: [attendee(204, 'Gloria Vidal'), attendee(104, 'tempUsernameMarta Ruiz', true)],
+    ausentes: [attendee(104, 'tempUsernameMarta Ruiz', true)],
   };
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accounts } from '~fake/data/users';
 import { leagues } from '~fake/leagues';
+import { rosters } from '~fake/leagueTeams';
 import { setAuthToken } from '@/core/http';
 import { editions, type EditionId } from './editions';
 import { getActa } from './services/matchRecord';
@@ -77,4 +78,20 @@ describe('the demo season', () => {
       ).toEqual([]);
     }
   });
+
+  it.each(['orva', 'vanuo', 'veteranos'] as const)(
+    "%s: the convocation lists the own team's players",
+    async (id) => {
+      const own = leagues[id].teams[0];
+      const next = await api.getConvocationNextMatch(editions[id]);
+      const { convocados, ausentes } = await api.getConvocation(editions[id], next.proximo_partido!.id);
+      const roster = (rosters[id].get(own.id) ?? []).map((m) => m.userId);
+      expect(convocados.length).toBeGreaterThan(0);
+      expect(
+        [...convocados.map((a) => a.user_id), ...ausentes.map((a) => a.id)].filter(
+          (u) => !roster.includes(Number(u)),
+        ),
+      ).toEqual([]);
+    },
+  );
 });

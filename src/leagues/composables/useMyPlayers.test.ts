@@ -39,25 +39,25 @@ const blankTexts = (page: Awaited<ReturnType<typeof openPage>>) =>
   page.players.value.filter((p) => p.status === '').map((p) => p.email);
 
 describe('player invitations', () => {
-  it('shows the demo team: 5 accepted, 3 pending, 5 blank, 8 counted', async () => {
+  it('shows the demo team: 8 accepted, 3 pending, 2 blank, 11 counted', async () => {
     const page = await openPage();
-    expect(page.players.value.map((p) => p.status).join('')).toBe('11111000');
+    expect(page.players.value.map((p) => p.status).join('')).toBe('11111111000');
     expect(page.players.value).toHaveLength(13);
-    expect([page.totalEmail.value, page.loading.value]).toEqual([8, false]);
+    expect([page.totalEmail.value, page.loading.value]).toEqual([11, false]);
   });
 
   it("sends with the list's team id, not the stored one another edition's home left", async () => {
     StorageService.setValue('padel_team', 1011);
     const page = await openPage();
-    type(page, 'nueva@correo.es', 'mal', 'otra@correo.es');
+    type(page, 'nueva@correo.es', 'mal');
     await page.savePlayers();
     expect(requestsTo('orva:invite').map((r) => r.body)).toEqual([
-      { email: ['nueva@correo.es', 'otra@correo.es'], equipo_id: 11 },
+      { email: ['nueva@correo.es'], equipo_id: 11 },
     ]);
     expect(createAlert).toHaveBeenCalledWith('Invitaciones enviadas', 'confirm');
-    // Reloaded: both are pending now, and the address that was not sent is still typed.
-    expect(page.players.value.filter((p) => p.status === 0)).toHaveLength(5);
-    expect(blankTexts(page)).toEqual(['mal', '', '']);
+    // Reloaded: the new one is pending now, and the address that was not sent is still typed.
+    expect(page.players.value.filter((p) => p.status === 0)).toHaveLength(4);
+    expect(blankTexts(page)).toEqual(['mal']);
   });
 
   it('sends nothing and says so while no list has named the team', async () => {

@@ -172,10 +172,10 @@ describe('my team page', () => {
     const { page } = await openPage();
     setFault('orva:removeMember', { status: 500, times: 1 });
     await page.deletePlayer(byName(page, 'Elena Navarro'));
-    expect(page.users.value).toHaveLength(8);
+    expect(page.users.value).toHaveLength(11);
     expect(createAlert).toHaveBeenLastCalledWith('Error al eliminar al jugador', undefined);
     await page.deletePlayer(byName(page, 'Elena Navarro'));
-    expect(page.users.value).toHaveLength(7);
+    expect(page.users.value).toHaveLength(10);
     expect(createAlert).toHaveBeenLastCalledWith('Jugador eliminado correctamente', 'confirm');
   });
 

@@ -46,7 +46,7 @@ describe('my team page', () => {
     // Another edition's home left the user without the captain flag.
     $user.isCaptain = false;
     const wrapper = await openPage();
-    expect(wrapper.findAll('[data-test="my-team-member"] button')).toHaveLength(4);
+    expect(wrapper.findAll('[data-test="my-team-member"] button')).toHaveLength(7);
     expect(wrapper.find('[data-test="my-team-logo-pen"]').exists()).toBe(true);
     expect(wrapper.find('[data-test="captain-mark"]').exists()).toBe(true);
     wrapper.unmount();
@@ -59,9 +59,9 @@ describe('my team page', () => {
   it('offers no member options while the own record is on its way', async () => {
     setFault('main:me', { delay: 400 });
     const wrapper = await openPage();
-    expect(wrapper.findAll('[data-test="my-team-member"]')).toHaveLength(8);
+    expect(wrapper.findAll('[data-test="my-team-member"]')).toHaveLength(11);
     expect(memberButtons(wrapper)).toHaveLength(0);
-    await vi.waitFor(() => expect(memberButtons(wrapper)).toHaveLength(4), { timeout: 2000 });
+    await vi.waitFor(() => expect(memberButtons(wrapper)).toHaveLength(7), { timeout: 2000 });
     wrapper.unmount();
   });
 
@@ -73,7 +73,7 @@ describe('my team page', () => {
     expect(memberButtons(wrapper)).toHaveLength(0);
     clearFaults();
     await wrapper.find('[data-test="load-retry"]').trigger('click');
-    await vi.waitFor(() => expect(memberButtons(wrapper)).toHaveLength(4));
+    await vi.waitFor(() => expect(memberButtons(wrapper)).toHaveLength(7));
     wrapper.unmount();
   });
 
