@@ -131,6 +131,8 @@ describe('fields of another type', () => {
     ],
     ['teammates', 'orva:teammates', () => api.getTeammates(orva)],
     ['own team', 'orva:team', () => api.getOwnTeam(orva)],
+    ['groups', 'orva:groups', () => api.getGroups(orva, 'Madrid', 'F', 2)],
+    ['categories', 'orva:registrationCategories', () => api.getRegistrationCategories(orva, 'Madrid')],
   ])('%s: entries none of which can be read are a failed read', async (_, id, read) => {
     for (const body of [[null], [{}], [1, 2]]) {
       setFault(id, { status: 200, body });

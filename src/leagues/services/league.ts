@@ -1,4 +1,4 @@
-import { BadAnswer, idOf, readList, readRecord, requireId, textOf, type EntryReader } from '@/core/answers';
+import { BadAnswer, idOf, readRecord, requireId, textOf, type EntryReader } from '@/core/answers';
 import { AppConfig } from '@/core/config';
 import { http, statusOf } from '@/core/http';
 import { leagueUrl, seg, type LeagueEdition } from '../editions';
@@ -86,11 +86,12 @@ export async function getLevels(
   return readValues(data, 'levels');
 }
 
-const option = <T>(record: Record<string, unknown>): T => {
+/** A group or category offered by a select: shown by its name, chosen by its id. */
+const option = (record: Record<string, unknown>): GroupOption & RegistrationOption => {
   const id = idOf(record.id);
   const nombre = textOf(record.nombre);
   if (id === null || nombre === null) throw new BadAnswer('option: no id or name');
-  return { id, nombre } as T;
+  return { id, nombre };
 };
 
 export async function getGroups(
@@ -103,7 +104,7 @@ export async function getGroups(
     deporte_id: AppConfig.deporteId,
     data: { localizacion, categoria, nivel },
   });
-  return readList(data, 'groups', option<GroupOption>);
+  return readEntries(data, 'groups', option);
 }
 
 export async function getClassification(edition: LeagueEdition, groupId: Id): Promise<ClassificationRow[]> {
@@ -163,7 +164,7 @@ export async function getRegistrationCategories(
   location: string,
 ): Promise<RegistrationOption[]> {
   const { data } = await http.get<unknown>(leagueUrl(edition, 'registrationCategories', seg(location)));
-  return readList(data, 'registration categories', option<RegistrationOption>);
+  return readEntries(data, 'registration categories', option);
 }
 
 /** Registers a new team; resolves to the new team's id when the answer names it. */
