@@ -71,6 +71,7 @@ export function useLeagueLists<Own, Group>(edition: LeagueEdition, readers: Cale
   const classificationState = ref<ListState>('idle');
   const classificationRequests = latest();
 
+  // A ref of a generic row type: Vue cannot unwrap an unknown type, so its type is given here.
   const calendaractas = ref([]) as Ref<Own[]>;
   const ownCalendarState = ref<ListState>('idle');
   const ownCalendarRequests = latest();
