@@ -214,9 +214,9 @@ describe('the other editions', () => {
     // The summer home stores its own team as the current one.
     await expect.poll(() => storedTeam(page), { timeout: 10000 }).toBe(1011);
     await app.goto('/myplayers');
-    await page.locator('[data-test="slot-11"]').waitFor();
-    await page.locator('[data-test="slot-11"] .q-item').first().click();
-    await page.locator('input[data-test="slot-email-11"]').fill('fichaje@correo.es');
+    await page.locator('[data-test="slot-12"]').waitFor();
+    await page.locator('[data-test="slot-12"] .q-item').first().click();
+    await page.locator('input[data-test="slot-email-12"]').fill('fichaje@correo.es');
     await page.locator('[data-test="players-send"]').click();
     await toast(page, 'Invitaciones enviadas');
     expect((await app.requests('orva:invite')).map((r) => r.body)).toEqual([

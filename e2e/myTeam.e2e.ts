@@ -126,7 +126,7 @@ describe('my team and its convocation', () => {
       .click();
     await page.waitForFunction(() => window.location.hash === '#/announcement');
     await page.locator('[data-test="announcement-assist"]', { hasText: 'Van a asistir(7)' }).waitFor();
-    expect(await page.locator('[data-test="announcement-missing"]').innerText()).toBe('Ausentes(2)');
+    expect(await page.locator('[data-test="announcement-missing"]').innerText()).toBe('Ausentes(1)');
     await page.getByText('Marta Ruiz', { exact: true }).waitFor();
     // The pointer rests where the icon was, over this page's button: check it unhovered.
     await page.mouse.move(1, 400);
