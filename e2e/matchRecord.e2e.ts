@@ -1,6 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, demo, expectAccessible, openApp, type AppPage, toast, toastsGone } from './fixtures';
+import { seedLeague } from '../fake-servers/data/leagues';
+
+/**
+ * Whether the next encounter can still be postponed: it falls on the coming weekend, five days
+ * or more ahead when the demo is opened on a Monday or a Sunday.
+ */
+function nextPostponable(): boolean {
+  const next = seedLeague('orva', new Date()).fixtures.find((f) => f.id === 904);
+  const limit = new Date();
+  limit.setDate(limit.getDate() + 5);
+  return next !== undefined && new Date(next.fecha.replace(' ', 'T')).getTime() >= limit.getTime();
+}
 
 afterAll(closeBrowser);
 
@@ -65,8 +77,8 @@ describe('main league match record and postponement', () => {
     await page.locator('[data-test="tile-actas"]').click();
     const byDay = (day: number) => page.locator('[data-test="acta-card"]', { hasText: `Jornada ${day}` });
     await byDay(5).waitFor();
-    // Three days ahead: too late to postpone; ten days ahead: the captain may.
-    expect(await byDay(4).locator('[data-test="acta-postpone"]').count()).toBe(0);
+    // Less than five days ahead: too late to postpone; a week or more ahead: the captain may.
+    expect(await byDay(4).locator('[data-test="acta-postpone"]').count()).toBe(nextPostponable() ? 1 : 0);
     expect(await byDay(5).locator('[data-test="acta-postpone"]').count()).toBe(1);
 
     await byDay(5).locator('[role="button"]').first().click();

@@ -10,6 +10,18 @@ import {
   toast,
   toastsGone,
 } from './fixtures';
+import { seedLeague } from '../fake-servers/data/leagues';
+
+/**
+ * Whether the next encounter can still be postponed: it falls on the coming weekend, five days
+ * or more ahead when the demo is opened on a Monday or a Sunday.
+ */
+function nextPostponable(): boolean {
+  const next = seedLeague('orva', new Date()).fixtures.find((f) => f.id === 904);
+  const limit = new Date();
+  limit.setDate(limit.getDate() + 5);
+  return next !== undefined && new Date(next.fecha.replace(' ', 'T')).getTime() >= limit.getTime();
+}
 
 afterAll(closeBrowser);
 
@@ -112,8 +124,9 @@ describe('main league home', () => {
 
     await tile(page, 'actas');
     await page.locator('[data-test="actas"] [data-test="acta-card"]').first().waitFor();
-    // Only the fixture ten days ahead can still be postponed by the captain.
-    expect(await page.locator('[data-test="acta-postpone"]').count()).toBe(1);
+    // The fixture a week or more ahead can still be postponed by the captain; the next one only
+    // when it is five days or more ahead.
+    expect(await page.locator('[data-test="acta-postpone"]').count()).toBe(nextPostponable() ? 2 : 1);
     await expectAccessible(page);
 
     await tile(page, 'normativa');

@@ -98,8 +98,11 @@ interface EditionNames {
   teams: string[];
   clubs: string[];
   anaRole: { capitan: boolean; delegado: boolean };
-  /** The next match's hour and club (index into `clubs`): each league plays its own. */
-  next: { hour: number; club: number };
+  /**
+   * The next match's hour and club (index into `clubs`): each league plays its own. Where the
+   * registration offers only Saturday or Sunday, every encounter falls on one of them.
+   */
+  next: { hour: number; club: number; weekend: boolean };
   /** The ranked players other than the demo user: this league's own. */
   players: [string, string, string, string];
   /** Results of the group's other encounters (2nd v 4th, 1st v 4th), so each table is its own. */
@@ -121,7 +124,7 @@ const names: Record<FakeEditionId, EditionNames> = {
     ],
     clubs: ['Club Pádel Retiro', 'Sportia Chamartín Indoor', 'La Raqueta'],
     anaRole: { capitan: true, delegado: false },
-    next: { hour: 18, club: 0 },
+    next: { hour: 18, club: 0, weekend: true },
     players: ['Lucía Fernández', 'tempUsernameMarta Ruiz', 'Carmen Ortega', 'Elena Navarro'],
     others: [
       [3, 0],
@@ -142,7 +145,7 @@ const names: Record<FakeEditionId, EditionNames> = {
     ],
     clubs: ['Pádel Playa Vanuo', 'Vanuo Beach Indoor Center', 'Duna'],
     anaRole: { capitan: false, delegado: true },
-    next: { hour: 20, club: 1 },
+    next: { hour: 20, club: 1, weekend: true },
     players: ['Nuria Sanz', 'tempUsernameRocío Vidal', 'Alba Serrano', 'Clara Molina'],
     others: [
       [2, 1],
@@ -163,7 +166,7 @@ const names: Record<FakeEditionId, EditionNames> = {
     ],
     clubs: ['Club Senior Retiro', 'Veteranos Chamartín Indoor', 'Temple'],
     anaRole: { capitan: false, delegado: false },
-    next: { hour: 17, club: 0 },
+    next: { hour: 17, club: 0, weekend: true },
     players: ['Rosa Aguilar', 'tempUsernameMercedes Lara', 'Teresa Blanco', 'Amparo Gallego'],
     others: [
       [3, 0],
@@ -184,7 +187,7 @@ const names: Record<FakeEditionId, EditionNames> = {
     ],
     clubs: ['Tessra Business Club', 'Corporate Padel Chamartín', 'Oficina'],
     anaRole: { capitan: true, delegado: false },
-    next: { hour: 19, club: 2 },
+    next: { hour: 19, club: 2, weekend: false },
     players: ['Jorge Vega', 'tempUsernameLaura Pinto', 'Raúl Ibáñez', 'Sonia Marín'],
     others: [
       [1, 0],
@@ -365,21 +368,22 @@ export function seedLeague(edition: FakeEditionId, now: Date): FakeLeague {
   // Results count matches: three an encounter, one in the company league.
   const scaled = (r: [number, number]): [number, number] =>
     matchesPerFixture(edition) === 3 ? r : r[0] > r[1] ? [1, 0] : [0, 1];
-  // Played and later encounters fall on weekends; the next one is three days ahead, too close
-  // for a postponement, whatever the day.
-  const weekend = (days: number) => weekendFrom(now, days);
+  // Encounters fall on the days the registration offers: the next one on the coming weekend (or
+  // three days ahead in the company league), the one after a week or more later.
+  const weekend = (days: number) => (n.next.weekend ? weekendFrom(now, days) : days);
   const [nextHour, nextClub] = [n.next.hour, club(n.next.club)];
+  const nextDays = weekend(n.next.weekend ? 1 : 3);
   const fixtures: FakeFixture[] = [
     fixture(901, b + 201, 1, weekend(-21), own, b + 12, club(0), scaled([1, 2])),
     // Its couples are placed and two sets typed, but nobody has signed it: no result yet.
     fixture(902, b + 201, 2, weekend(-14), b + 13, own, club(1), null),
     fixture(903, b + 201, 3, weekend(-7), own, b + 14, club(0), scaled([2, 1])),
-    fixture(904, b + 201, 4, 3, b + 12, own, nextClub, null, nextHour),
+    fixture(904, b + 201, 4, nextDays, b + 12, own, nextClub, null, nextHour),
     // Far enough ahead for a postponement.
-    fixture(905, b + 201, 5, weekend(10), own, b + 13, club(2), null),
+    fixture(905, b + 201, 5, weekend(nextDays + 7), own, b + 13, club(2), null),
     fixture(911, b + 201, 1, weekend(-21), b + 13, b + 14, club(1), scaled(n.others[0])),
     fixture(912, b + 201, 2, weekend(-14), b + 12, b + 14, club(2), scaled(n.others[1])),
-    fixture(913, b + 201, 4, 3, b + 13, b + 14, club(1), null),
+    fixture(913, b + 201, 4, nextDays, b + 13, b + 14, club(1), null),
     fixture(921, b + 202, 1, weekend(-21), b + 15, b + 16, club(2), scaled([2, 1])),
     fixture(922, b + 202, 2, weekend(4), b + 16, b + 15, club(0), null),
   ];

@@ -55,15 +55,14 @@ describe('the demo season', () => {
     expect(new Set(matches).size).toBe(ids.length);
   });
 
-  it.each(ids)('%s: the own team plays its played and later encounters on a Saturday or Sunday', (id) => {
-    const league = leagues[id];
-    const next = [...league.fixtures]
-      .filter((f) => f.partidosLocal === null && new Date(f.fecha.replace(' ', 'T')) > new Date())
-      .sort((a, b) => a.fecha.localeCompare(b.fecha))[0];
-    for (const f of league.fixtures.filter((x) => x.jornada !== next.jornada)) {
-      expect([f.id, new Date(f.fecha.replace(' ', 'T')).getDay() % 6]).toEqual([f.id, 0]);
-    }
-  });
+  // The registration of these leagues offers Saturday or Sunday only; the company league any day.
+  it.each(['orva', 'vanuo', 'veteranos'] as const)(
+    '%s: every encounter falls on a Saturday or Sunday',
+    (id) => {
+      for (const f of leagues[id].fixtures)
+        expect([f.id, new Date(f.fecha.replace(' ', 'T')).getDay() % 6]).toEqual([f.id, 0]);
+    },
+  );
 
   it.each(ids)("%s: a record lists the own team's members, and only women in a women's group", async (id) => {
     const league = leagues[id];
