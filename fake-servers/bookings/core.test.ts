@@ -27,7 +27,7 @@ async function search(filter: PistasFilter): Promise<PistaOfertada[]> {
 
 const startMinutes = (c: PistaOfertada) =>
   Number(c.fecha_inicio.slice(11, 13)) * 60 + Number(c.fecha_inicio.slice(14, 16));
-const taken = (c: PistaOfertada) => (c.tiporeserva_id === 1 ? 4 : (c.inscritos?.length ?? 0));
+const taken = (c: PistaOfertada) => (c.tiporeserva_id === 1 ? 4 : (c.inscritos ?? 0));
 
 describe('court search', () => {
   it('pages a busy day ten at a time, in start order, in the stored city', async () => {
@@ -156,12 +156,10 @@ describe('whole-court bookings', () => {
 describe('friends, groups, annotations and invitations', () => {
   it('a new friend can join a group; deleting the friend removes the membership', async () => {
     await ReservasApi.addAmigo('pedrogil');
-    const friendship = (await ReservasApi.getAmigos()).data.find(
-      (f) => f.amigouser?.[0]?.name === 'pedrogil',
-    );
+    const friendship = (await ReservasApi.getAmigos()).data.find((f) => f.amigouser?.name === 'pedrogil');
     await ReservasApi.addMiembroGrupo(403, friendship?.id ?? 0);
     let group = (await ReservasApi.getGrupos()).data.find((g) => g.id === 403);
-    expect(group?.miembros?.[0].amigo?.[0]).toMatchObject({ id: friendship?.id, user2_id: 13 });
+    expect(group?.miembros[0]?.amigo).toMatchObject({ id: friendship?.id, amigouser: { id: 13 } });
     await ReservasApi.deleteAmigo(friendship?.id ?? 0);
     group = (await ReservasApi.getGrupos()).data.find((g) => g.id === 403);
     expect(group?.miembros).toEqual([]);

@@ -1,4 +1,4 @@
-import type { BookingUser, ClubRecord, LevelRecord, UserInfoEntry } from '@/core/reservas/types';
+import type { BookingUser, ClubRecord, LevelRecord, UserInfoEntry } from '../bookings/wire';
 import { accounts } from './users';
 
 /**

@@ -8,7 +8,6 @@ import { handoverParams } from '@/core/handover';
 import { $, $$, closePage, dialogText, find, openPage, settle, tap } from './detail/testing';
 import { defaultAvatar } from '@/statics';
 import { setAuthToken } from '@/core/http';
-import { ReservasApi } from '@/core/reservas/ReservasApi';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
 import BkAmigos from './BkAmigos.vue';
 
@@ -84,11 +83,10 @@ describe('friends tab', () => {
 
   it('a friend picture that fails to load shows the shared placeholder', async () => {
     setAuthToken(accounts[0].token);
-    const { data } = await ReservasApi.getAmigos();
     ResponseCache.clear();
     const broken = 'https://pictures.invalid/luis.png';
-    data[0].amigouser![0].userinfo![0].imagen = broken;
-    setFault('reservas:amigos:get', { status: 200, body: data, times: 1 });
+    const body = [{ id: 301, amigouser: [{ id: 2, name: 'luismartin', userinfo: [{ imagen: broken }] }] }];
+    setFault('reservas:amigos:get', { status: 200, body, times: 1 });
     await openTab();
     const picture = $$('friend')[0].querySelector('img')!;
     expect(picture.getAttribute('src')).toBe(broken);

@@ -13,6 +13,7 @@ const friend = (id: number, name: string, nivel?: string): FriendEntry => ({
   id: 300 + id,
   id_user: id,
   name,
+  email: null,
   userinfo: nivel === undefined ? undefined : { imagen: '', genero_id: 1, data: { nivel, nivelReal: nivel } },
 });
 

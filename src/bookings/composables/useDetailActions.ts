@@ -22,7 +22,7 @@ export interface GuardedAction {
  * and the waiting list. Each ends on the app's home after its result dialog; a failure tells the
  * user and leaves the page as it was.
  */
-export function useDetailActions(courtId: () => number) {
+export function useDetailActions(courtId: () => number | string) {
   const { showResult } = useDetailResult();
   const waiting = useDetailWaitingList();
   const busy = ref(false);

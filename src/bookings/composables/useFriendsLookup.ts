@@ -1,4 +1,5 @@
 import { onBeforeUnmount, reactive, ref } from 'vue';
+import { sameId } from '@/core/answers';
 import { ReservasApi } from '@/core/reservas/ReservasApi';
 import type { UserInfoEntry, UserLookupRecord } from '@/core/reservas/types';
 import { $user } from '@/core/user';
@@ -48,7 +49,7 @@ export function useFriendsLookup(friends: () => readonly Named[]) {
       return;
     }
     // Two lookups of one user may be under way at once: the second must not add them twice.
-    if (newFriends.value.some((f) => f.id === found.id)) {
+    if (newFriends.value.some((f) => sameId(f.id, found.id))) {
       say('Este amigo ya está seleccionado');
       return;
     }
@@ -62,8 +63,8 @@ export function useFriendsLookup(friends: () => readonly Named[]) {
     }, successMessageMs);
   }
 
-  function remove(id: number): void {
-    newFriends.value = newFriends.value.filter((f) => f.id !== id);
+  function remove(id: number | string): void {
+    newFriends.value = newFriends.value.filter((f) => !sameId(f.id, id));
   }
 
   function clearForm(): void {

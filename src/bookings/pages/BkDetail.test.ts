@@ -4,6 +4,7 @@ import { bookings, DEMO, LUIS, seededCourts } from '~fake/data/bookings';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
 import { hasCourt, toCourtDetail } from '@/core/reservas/mappers';
+import { readCourt } from '@/core/reservas/readers';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
 import { $user } from '@/core/user';
@@ -49,11 +50,13 @@ describe('court detail page', () => {
   it('draws the court the route names, not another court still in view', async () => {
     const { store, router } = await openDetail(BkDetail, seededCourts.empty, (s) =>
       s.setPistaActiva(
-        toCourtDetail({
-          id: seededCourts.full,
-          fecha_inicio: '2030-01-01 10:00:00',
-          pista: { nombre: 'Otra' },
-        }),
+        toCourtDetail(
+          readCourt({
+            id: seededCourts.full,
+            fecha_inicio: '2030-01-01 10:00:00',
+            pista: { nombre: 'Otra' },
+          }),
+        ),
       ),
     );
     expect(router.currentRoute.value.name).toBe('pistaDetalle');
@@ -75,7 +78,9 @@ describe('court detail page', () => {
   ])('draws nothing of a court whose load %s, says so and loads it on Reintentar', async (_, fault) => {
     setFault('reservas:pistas:info', { ...fault, times: 1 });
     const { store } = await openDetail(BkDetail, seededCourts.empty, (s) =>
-      s.setPistaActiva(toCourtDetail({ id: seededCourts.full, fecha_inicio: '2030-01-01 10:00:00' })),
+      s.setPistaActiva(
+        toCourtDetail(readCourt({ id: seededCourts.full, fecha_inicio: '2030-01-01 10:00:00' })),
+      ),
     );
     expect(hasCourt(store.takePistaActiva)).toBe(false);
     expect($('body-general')).toBeNull();

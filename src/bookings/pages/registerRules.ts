@@ -26,7 +26,7 @@ export interface PlayerModel extends AvatarEntry {
 export interface UserLike {
   id: number | string | null;
   name: string;
-  email?: string;
+  email?: string | null;
   imagen?: string | null;
   level?: string | null;
   nivelReal?: string | null;
@@ -118,7 +118,7 @@ export function confirmStop(input: ConfirmInput): ConfirmStop | null {
 }
 
 export interface BodyInput {
-  courtId: number;
+  courtId: number | string;
   /** How many players the court already has. */
   courtPlayers: number;
   group: readonly PlayerModel[];
