@@ -9,6 +9,7 @@ import { $, $$, closePage, dialogText, find, openPage, settle, tap } from './det
 import { defaultAvatar } from '@/statics';
 import { setAuthToken } from '@/core/http';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
+import { $user } from '@/core/user';
 import BkAmigos from './BkAmigos.vue';
 
 afterEach(() => {
@@ -161,6 +162,23 @@ describe('adding friends by user name', () => {
     expect($$('add-friends-selected')).toEqual([]);
     const asked = requestsTo('reservas:users:exists').length;
     expect(asked).toBe(name === 'nadie' ? 1 : 0);
+  });
+
+  it.each([
+    ['failed once at start-up', 'No puedes incluirte a ti mismo como amigo', { status: 500, times: 1 }],
+    ['cannot be had', 'No se han podido obtener los datos', { status: 500 }],
+  ])('the own name is refused by the whole own record: when it %s → %s', async (_, text, fault) => {
+    await openTab();
+    // What start-up left when its read of the own record failed.
+    $user.id = null;
+    $user.name = '';
+    setFault('main:me', fault);
+    await tap('add-friends-open');
+    await type('add-friends-name', 'anagarcia');
+    $('add-friends-submit')?.click();
+    await vi.waitFor(() => expect(message()).toBe(text), { timeout: 6000, interval: 20 });
+    expect($$('add-friends-selected')).toEqual([]);
+    expect(requestsTo('reservas:users:exists')).toEqual([]);
   });
 
   it('tells a failed lookup as nothing found', async () => {

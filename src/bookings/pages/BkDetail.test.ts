@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { requestsTo, setFault } from '~fake/node';
+import { clearFaults, requestsTo, setFault } from '~fake/node';
+import { accounts } from '~fake/data/users';
 import { bookings, DEMO, LUIS, seededCourts } from '~fake/data/bookings';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
@@ -409,4 +410,44 @@ describe('restricted courts', () => {
     });
     expect(shown(...actionTests)).toEqual([action, 'book']);
   });
+});
+
+describe('the own record decides what the player is offered', () => {
+  const ana = accounts[0].record;
+  const courts = [
+    ['a joined match', seededCourts.mine, ['leave', 'invite'], ['join']],
+    ['an own whole-court booking', seededCourts.bookedLater, ['delete-booking'], ['waiting-list']],
+  ] as const;
+  // The own record's answer, and what start-up left in the current user from it.
+  const starts = [
+    ['sends the id as text', { status: 200, body: { ...ana, id: String(ana.id) } }, String(ana.id)],
+    ['failed once at start-up', { status: 500, times: 1 }, null],
+    ['is slow', { delay: 150 }, null],
+  ] as const;
+  const rows = courts.flatMap(([what, court, offered, withheld]) =>
+    starts.map(([how, fault, leftId]) => [what, how, court, fault, leftId, offered, withheld] as const),
+  );
+
+  it.each(rows)('%s, when the own record %s', async (_, __, court, fault, leftId, offered, withheld) => {
+    setFault('main:me', fault);
+    await openDetail(BkDetail, court, () => {
+      $user.id = leftId;
+      $user.name = '';
+    });
+    await vi.waitFor(() => expect(shown(...offered)).toEqual(offered), { timeout: 6000, interval: 20 });
+    expect(shown(...withheld)).toEqual([]);
+  });
+
+  it.each(courts)(
+    '%s: offers nothing while it cannot be had, and reads it again on Reintentar',
+    async (_, court, offered) => {
+      setFault('main:me', { status: 500 });
+      await openDetail(BkDetail, court);
+      await vi.waitFor(() => expect($('load-failed')).not.toBeNull(), { timeout: 6000, interval: 20 });
+      expect(shown(...actionTests)).toEqual([]);
+      clearFaults();
+      await tap('load-retry');
+      await vi.waitFor(() => expect(shown(...offered)).toEqual(offered), { timeout: 6000, interval: 20 });
+    },
+  );
 });

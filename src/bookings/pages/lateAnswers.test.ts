@@ -36,6 +36,11 @@ interface Row {
   notSent?: string;
   /** The toasts a write the user started still gets while the session lasts. */
   told?: string[];
+  /**
+   * The page waits for the whole own record, which is the session's, not the page's: arriving
+   * after the page has gone it still becomes the current user's (never after a logout).
+   */
+  ownRecord?: true;
 }
 
 const rows: [string, Row][] = [
@@ -47,6 +52,7 @@ const rows: [string, Row][] = [
       name: 'register',
       handed: { pistaofertadaId: bookCourts.threePlayers },
       slow: 'main:me',
+      ownRecord: true,
     },
   ],
   [
@@ -135,8 +141,8 @@ afterEach(() => {
 });
 
 /** What the page may write: the store, the stored values and the own record. */
-function snapshot(opened: Opened) {
-  return JSON.stringify({ store: opened.store.$state, user: $user });
+function snapshot(opened: Opened, withUser = true) {
+  return JSON.stringify({ store: opened.store.$state, user: withUser ? $user : null });
 }
 
 describe.each([
@@ -156,7 +162,8 @@ describe.each([
     if (logout) endSession();
     await opened.router.push('/home');
     await settle();
-    const before = snapshot(opened);
+    const withUser = logout || !row.ownRecord;
+    const before = snapshot(opened, withUser);
     const sentBefore = row.notSent ? requestsTo(row.notSent).length : 0;
     writes = [vi.spyOn(StorageService, 'setValue'), vi.spyOn(StorageService, 'removeValue')];
     vi.mocked(createAlert).mockClear();
@@ -164,7 +171,7 @@ describe.each([
     await new Promise((r) => setTimeout(r, 600));
     await settle();
     expect(opened.router.currentRoute.value.path).toBe('/home');
-    expect(snapshot(opened)).toBe(before);
+    expect(snapshot(opened, withUser)).toBe(before);
     expect(writes.flatMap((spy) => spy.mock.calls)).toEqual([]);
     if (row.notSent) expect(requestsTo(row.notSent)).toHaveLength(sentBefore);
     const toasts = vi.mocked(createAlert).mock.calls.map(([text]) => text);
