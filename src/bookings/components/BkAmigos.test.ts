@@ -133,6 +133,18 @@ describe('deleting a friend', () => {
     expect(requestsTo('reservas:amigos:delete').map((r) => r.url.split('/').pop())).toEqual(['399']);
   });
 
+  it('asks once and deletes once for two taps 20 ms apart', async () => {
+    await openTab();
+    $$('friend-delete')[0]?.click();
+    await new Promise((r) => setTimeout(r, 20));
+    $$('friend-delete')[0]?.click();
+    await settle();
+    expect(document.querySelectorAll('[data-test="dialog-ok"]')).toHaveLength(1);
+    await tap('dialog-ok');
+    await settle();
+    expect(requestsTo('reservas:amigos:delete')).toHaveLength(1);
+  });
+
   it('sends nothing when the question is cancelled', async () => {
     await openTab();
     $$('friend-delete')[0]?.click();

@@ -33,7 +33,8 @@ afterEach(closePage);
 
 const text = (test: string) => $(test)?.textContent?.replace(/\s+/g, ' ').trim();
 const shown = (...tests: string[]) => tests.filter((t) => $(t) !== null);
-const toasts = () => vi.mocked(createAlert).mock.calls;
+// A toast without a kind is the plain one, however it was asked for.
+const toasts = () => vi.mocked(createAlert).mock.calls.map((call) => call.filter((arg) => arg !== undefined));
 const failedToast = [['Error al realizar la acción']];
 const actionTests = [
   'closed',
@@ -380,6 +381,21 @@ describe('changes asked for by a question (leaving a match, deleting a booking)'
           .slice(before)
           .map((r) => r.id),
       ).toEqual([endpoint, 'reservas:inscripciones:get']);
+    },
+  );
+
+  it.each(changes)(
+    'asks once and sends one %s for two taps 20 ms apart',
+    async (_, { court, button, endpoint }) => {
+      await openDetail(BkDetail, court);
+      $(button)?.click();
+      await new Promise((r) => setTimeout(r, 20));
+      $(button)?.click();
+      await settle();
+      expect(document.querySelectorAll('[data-test="dialog-ok"]')).toHaveLength(1);
+      await tap('dialog-ok');
+      await dialogText('dialog-confirmation-text');
+      expect(requestsTo(endpoint)).toHaveLength(1);
     },
   );
 

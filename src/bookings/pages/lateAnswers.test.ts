@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { Component } from 'vue';
 import { requestsTo, setFault } from '~fake/node';
 import { bookCourts } from '~fake/data/bookingsBook';
+import { seededCourts } from '~fake/data/bookings';
 import { $, $$, settle, tap } from '@/bookings/components/detail/testing';
 import { endSession } from '@/core/session';
 import { StorageService } from '@/core/storage';
@@ -10,6 +11,7 @@ import { $user } from '@/core/user';
 import { closeCourtPage, openHandedPage, type Opened } from './testing';
 import AnotacionesPage from './AnotacionesPage.vue';
 import BkBook from './BkBook.vue';
+import BkDetail from './BkDetail.vue';
 import BkGroup from './BkGroup.vue';
 import BkRegister from './BkRegister.vue';
 import HistoricoPartidos from './HistoricoPartidos.vue';
@@ -37,10 +39,11 @@ interface Row {
   /** The toasts a write the user started still gets while the session lasts. */
   told?: string[];
   /**
-   * The page waits for the whole own record, which is the session's, not the page's: arriving
-   * after the page has gone it still becomes the current user's (never after a logout).
+   * What the page waits for or changes belongs to the session, not the page (the own record, the
+   * count of the player's matches): arriving after the page has gone it still reaches the current
+   * user while the session lasts, never after a logout.
    */
-  ownRecord?: true;
+  sessionWide?: true;
 }
 
 const rows: [string, Row][] = [
@@ -52,7 +55,7 @@ const rows: [string, Row][] = [
       name: 'register',
       handed: { pistaofertadaId: bookCourts.threePlayers },
       slow: 'main:me',
-      ownRecord: true,
+      sessionWide: true,
     },
   ],
   [
@@ -124,6 +127,61 @@ const rows: [string, Row][] = [
       told: ['Hemos registrado la participación en el partido.'],
     },
   ],
+  [
+    'court detail: the waiting list',
+    {
+      page: BkDetail,
+      name: 'pistaDetalle',
+      handed: { pistaofertadaId: seededCourts.full },
+      slow: 'reservas:seguimiento:post',
+      act: () => tap('waiting-list'),
+      told: [
+        'Ahora estás en la lista de espera de este partido. Te notificaremos en el caso de que quede alguna plaza libre.',
+      ],
+    },
+  ],
+  [
+    'court detail: a refused waiting-list change',
+    {
+      page: BkDetail,
+      name: 'pistaDetalle',
+      handed: { pistaofertadaId: seededCourts.full },
+      slow: 'reservas:seguimiento:post',
+      status: 500,
+      act: () => tap('waiting-list'),
+      told: ['Error al realizar la acción'],
+    },
+  ],
+  [
+    'court detail: leaving the match',
+    {
+      page: BkDetail,
+      name: 'pistaDetalle',
+      handed: { pistaofertadaId: seededCourts.mine },
+      slow: 'reservas:inscripciones:leave',
+      act: async () => {
+        await tap('leave');
+        await tap('dialog-ok');
+      },
+      told: ['Ha sido desapuntado del partido correctamente'],
+      sessionWide: true,
+    },
+  ],
+  [
+    'court detail: deleting the booking',
+    {
+      page: BkDetail,
+      name: 'pistaDetalle',
+      handed: { pistaofertadaId: seededCourts.bookedLater },
+      slow: 'reservas:reserva:delete',
+      act: async () => {
+        await tap('delete-booking');
+        await tap('dialog-ok');
+      },
+      told: ['Reserva eliminada'],
+      sessionWide: true,
+    },
+  ],
 ];
 
 let writes: MockInstance[] = [];
@@ -159,14 +217,15 @@ describe.each([
       await row.act();
     }
     await settle(1);
+    // From here on: a request cut by the logout fails at once, and that must show nothing either.
+    vi.mocked(createAlert).mockClear();
     if (logout) endSession();
     await opened.router.push('/home');
     await settle();
-    const withUser = logout || !row.ownRecord;
+    const withUser = logout || !row.sessionWide;
     const before = snapshot(opened, withUser);
     const sentBefore = row.notSent ? requestsTo(row.notSent).length : 0;
     writes = [vi.spyOn(StorageService, 'setValue'), vi.spyOn(StorageService, 'removeValue')];
-    vi.mocked(createAlert).mockClear();
     // Long enough for every slow answer, also on a loaded machine.
     await new Promise((r) => setTimeout(r, 600));
     await settle();
