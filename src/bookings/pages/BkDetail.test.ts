@@ -91,6 +91,22 @@ describe('court detail page', () => {
     expect($('body-general')).not.toBeNull();
   });
 
+  it('draws a registration that came without its user record as a taken place, not a free one', async () => {
+    const court = {
+      id: seededCourts.empty,
+      fecha_inicio: startText(24 * 60),
+      pista: { nombre: 'Pista 1', club: { nombre: 'Club Norte' } },
+      inscripciones: [
+        { id: 1, user_id: 10, user: [{ id: 10, name: 'carlosruiz' }] },
+        { id: 2, user_id: 11, user: [] },
+      ],
+    };
+    setFault('reservas:pistas:info', { status: 200, body: court });
+    await openDetail(BkDetail, seededCourts.empty);
+    expect(text('players-heading')).toBe('Jugadores apuntados (2)');
+    expect($$('name').map((n) => n.textContent)).toEqual(['carlosruiz', '', 'Libre', 'Libre']);
+  });
+
   it('goes back to the bookings home when opened without a court', async () => {
     const { router } = await openPage(BkDetail, (r) => r.push({ name: 'pistaDetalle' }));
     expect(router.currentRoute.value.name).toBe('reservaPartidos');
