@@ -183,9 +183,10 @@ describe('notifications page', () => {
     [
       'without an id',
       [
-        { titulo: 'Primera', contenido: 'Uno' },
-        { titulo: 'Segunda', contenido: 'Dos' },
+        { titulo: 'Primera', contenido: 'Uno', estado_id: 1001 },
+        { titulo: 'Segunda', contenido: 'Dos', estado_id: 1001 },
       ],
+      [],
     ],
     [
       'with a repeated id',
@@ -193,8 +194,9 @@ describe('notifications page', () => {
         { id: 5, titulo: 'Primera', contenido: 'Uno', estado_id: 1001 },
         { id: 5, titulo: 'Segunda', contenido: 'Dos', estado_id: 1001 },
       ],
+      ['5'],
     ],
-  ])('entries %s open one at a time, and none is marked without an id', async (_, body) => {
+  ])('entries %s open one at a time, and none is marked without an id', async (_, body, marked) => {
     setFault('main:notificaciones', { status: 200, body });
     await open();
     await tapHeader('Primera');
@@ -203,9 +205,7 @@ describe('notifications page', () => {
       entry(titulo).querySelector('.q-expansion-item__content')?.getAttribute('style') !== 'display: none;';
     expect(bodyShown('Primera')).toBe(true);
     expect(bodyShown('Segunda')).toBe(false);
-    expect(requestsTo('main:notificaciones:update').map((r) => r.url)).not.toContainEqual(
-      expect.stringContaining('undefined'),
-    );
+    expect(requestsTo('main:notificaciones:update').map((r) => r.url.split('/update/')[1])).toEqual(marked);
   });
 
   it.each([
