@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { Quasar, QLayout } from 'quasar';
 import { http as mock, HttpResponse } from 'msw';
-import { fakeServer, requestsTo } from '~fake/node';
+import { fakeServer, requestsTo, setFault } from '~fake/node';
 import { endpoint } from '~fake/control';
 import { accounts } from '~fake/data/users';
 import { myReservas } from '~fake/bookings/myreservas';
@@ -107,6 +107,25 @@ describe('drawer header', () => {
     const { wrapper } = await openDrawer(accounts[2]);
     expect(wrapper.find('[data-test="drawer-level-mark"]').text()).toBe('new_releases');
     await tap(wrapper, 'drawer-profile');
+    wrapper.unmount();
+  });
+
+  it('with start-up’s read of the record failed, the header shows the record the drawer reads', async () => {
+    const { wrapper } = await openDrawer();
+    await vi.waitFor(() => expect(wrapper.find('[data-test="drawer-name"]').text()).toBe('anagarcia'));
+    expect(wrapper.find('[data-test="drawer-profile"]').text()).toContain('demo@velmora.app');
+    expect(wrapper.text()).toContain('Nivel: CB');
+    wrapper.unmount();
+  });
+
+  it('a record that cannot be had says so in the header, and its retry fills it', async () => {
+    setFault('main:me', { status: 500, times: 2 });
+    const { wrapper } = await openDrawer();
+    await vi.waitFor(() => expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true));
+    expect(wrapper.find('[data-test="drawer-name"]').exists()).toBe(false);
+    await tap(wrapper, 'load-retry');
+    await vi.waitFor(() => expect(wrapper.find('[data-test="drawer-name"]').text()).toBe('anagarcia'));
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false);
     wrapper.unmount();
   });
 
