@@ -24,8 +24,6 @@ import DrawerComponent from './DrawerComponent.vue';
 import { noCityText, noGenderText } from './drawer/drawerRules';
 
 vi.mock('@/core/dialogs', () => ({ showAlert: vi.fn(() => Promise.resolve()), confirmDialog: vi.fn() }));
-// The sanitiser itself is proven in a real browser; here it only has to be on the way.
-vi.mock('@/core/sanitize', () => ({ sanitizeHtml: (html: string) => `<i>clean</i>${html.length}` }));
 
 const stub = { render: () => h('p') };
 const paths = ['/', '/home', '/orva', '/faqorva', '/reserva-partidos/home', '/historicoPartidos', '/news'];
@@ -240,7 +238,7 @@ describe('drawer entries', () => {
     wrapper.unmount();
   });
 
-  it('shows policy texts through the sanitiser', async () => {
+  it('shows a policy text as text: markup in it is shown, never run', async () => {
     const hostile = '<p>Usamos cookies</p><img src="x" onerror="alert(1)">';
     policies.splice(0, policies.length, { id: 9, titulo: 'Cookies', texto: hostile });
     const { wrapper } = await openDrawer();
@@ -248,7 +246,8 @@ describe('drawer entries', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('Cookies'));
     const dialog = document.body.querySelector('[data-test="policies-dialog"]')!;
     expect(dialog.querySelector('img')).toBeNull();
-    expect(dialog.textContent).toContain(`clean${hostile.length}`);
+    expect(dialog.querySelector('p')?.textContent).toBe(hostile);
+    expect(dialog.querySelector('button')?.textContent).toContain('Cerrar');
     wrapper.unmount();
   });
 
