@@ -26,6 +26,13 @@ const oddEntries: NotificationRecord[] = [
     estado_id: 1005,
     data: { link: "javascript:alert('http')" },
   },
+  {
+    id: 108,
+    titulo: 'Partido y reglamento',
+    contenido: 'Consulta la pista y el reglamento del partido.',
+    estado_id: 1005,
+    data: { link: 'https://www.velmora.app/reglamento', pistaofertada_id: 501 },
+  },
   { id: 109, titulo: 'Aviso sin destino', contenido: 'Nada que abrir.', estado_id: 1005, data: {} },
   { id: 110, titulo: 'Aviso vacío', contenido: '', estado_id: 1005, data: null },
   {
