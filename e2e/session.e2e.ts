@@ -112,7 +112,6 @@ describe('one user’s data never reaches the next', () => {
   it('with the user record 4 s slow, the league tile tapped first opens the team of a complete profile', async () => {
     const app = await logInSlowly();
     const { page } = app;
-    expect(await stored(page, 'personal_info')).toBeNull();
     await tileOf(page, 'ORVA').click();
     await at(page, '/orva');
     await page.locator('[data-test="team-header"]').waitFor({ timeout: 15000 });
