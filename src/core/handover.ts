@@ -99,6 +99,7 @@ export function withHandover(router: Router, to: RouteLocationRaw): RouteLocatio
   return {
     ...to,
     params: inPath as RouteParamsRaw,
+    // The router types history state as its own values only; the entry is plain JSON data.
     state: { ...(to.state ?? {}), [stateKey]: entry as unknown as HistoryState },
   };
 }
