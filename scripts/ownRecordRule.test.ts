@@ -45,7 +45,10 @@ describe('the own-record rule', () => {
     ['src/account/x.ts', "import { $user } from '@/core/user'; $user.name = form.user;"],
     ['src/leagues/x.ts', "import { $user } from '@/core/user'; send($user.email, $user.level);"],
     ['src/leagues/x.ts', 'const team = { id: 1, name: "x" }; send(team.id, team.name);'],
-    ['src/core/services/UserService.ts', "import { $user } from '@/core/user'; export const own = () => $user.id;"],
+    [
+      'src/core/services/UserService.ts',
+      "import { $user } from '@/core/user'; export const own = () => $user.id;",
+    ],
     ['src/core/user.ts', 'export const read = () => $user.name;'],
   ])('%s may %s', (file, code) => {
     expect(refusals(file, code)).toEqual([]);
