@@ -77,4 +77,26 @@ describe('start-up', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  it('offers only the cities of the list: a null entry or a record in it is no choice', async () => {
+    const app = await openApp({
+      token: demo.token,
+      stored: { padel_onboarding: 1 },
+      faults: { 'main:localizaciones': { status: 200, body: [null, 'Valencia', { nombre: 'Madrid' }] } },
+    });
+    const { page } = app;
+    await waitForHome(app);
+    await clearFirstVisit(page);
+    await page.locator('[data-test="home-menu"]').click();
+    const city = page.locator('[data-test="drawer-city"]');
+    await expect.poll(() => city.getAttribute('aria-disabled'), { timeout: 10000 }).not.toBe('true');
+    await city.click();
+    const sheet = page.locator('.q-bottom-sheet');
+    await sheet.waitFor();
+    expect((await sheet.locator('.q-bottom-sheet__item').allInnerTexts()).map((t) => t.trim())).toEqual([
+      'Valencia',
+    ]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });
