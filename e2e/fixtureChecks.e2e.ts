@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, launch, smallTargets, textOutsideColumn, tooWide, undrawnIcons } from './fixtures';
+import {
+  closeBrowser,
+  demo,
+  launch,
+  openApp,
+  smallTargets,
+  textCutMidLetter,
+  textOutsideColumn,
+  tooWide,
+  undrawnIcons,
+} from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -63,6 +73,37 @@ describe('the browser-test fixture’s layout checks', () => {
     expect(await textOutsideColumn(page)).toHaveLength(count);
   });
 
+  const slot = (style: string) =>
+    `<div style="width: 60px; overflow: hidden; white-space: nowrap; ${style}">Elena Molina Ruiz</div>`;
+  it.each([
+    [
+      'a flex box that clips a name (no ellipsis is drawn there)',
+      slot('display: flex; text-overflow: ellipsis'),
+      1,
+    ],
+    ['a block that clips a name without an ellipsis', slot(''), 1],
+    ['a block that clips a name with an ellipsis', slot('text-overflow: ellipsis'), 0],
+    [
+      'an inline run inside a block with an ellipsis',
+      slot('text-overflow: ellipsis').replace('Elena Molina Ruiz', '<b>Elena Molina Ruiz</b>'),
+      0,
+    ],
+    ['a name that fits its box', slot('').replace('width: 60px', 'width: 300px'), 0],
+    [
+      'a strip the player can scroll',
+      '<div style="width: 60px; overflow-x: auto; white-space: nowrap">Elena Molina Ruiz</div>',
+      0,
+    ],
+    [
+      'a slide clipped away whole',
+      '<div style="width: 100px; overflow: hidden; white-space: nowrap"><span style="display: inline-block; margin-left: 200px">Elena</span></div>',
+      0,
+    ],
+  ])('text cut mid-letter: %s', async (_, body, count) => {
+    await show(body);
+    expect(await textCutMidLetter(page)).toHaveLength(count);
+  });
+
   it.each([
     ['a card wider than the screen', '<div style="width: 421px">Centro Deportivo</div>', 1],
     [
@@ -94,5 +135,68 @@ describe('the browser-test fixture’s layout checks', () => {
       `<label class="q-field"><div class="q-field__control" style="height: ${height}px"><input class="q-field__native" data-test="club" style="height: 20px"></div></label>`,
     );
     expect(await smallTargets(page)).toHaveLength(count);
+  });
+});
+
+// The demo's banner pictures draw their own names: a name cut at the picture's edge or drawn over
+// its motif reads as a fault of the app.
+describe('the demo’s banner pictures', () => {
+  const placements = [
+    'APP_VLM_HOME_STATIC_BANNER',
+    'APP_VLM_HOME_FOOTER_BANNER',
+    'APP_VLM_HOME_INITIAL_BANNER',
+    'APP_VLM_ORVA_FOOTER_BANNER',
+    'APP_VLM_TESSRA_FOOTER_BANNER',
+    'APP_VLM_QUELTO_BANNER',
+    'APP_VLM_RESERVAS_PARTIDOS_BANNER',
+  ];
+
+  it('draw every name whole, inside the picture and clear of the motif', async () => {
+    const app = await openApp({ token: demo.token, path: '/home' });
+    const picture = app.page.locator('img[src*="/uploads/img/"]').first();
+    await picture.waitFor({ state: 'attached' });
+    const src = (await picture.getAttribute('src')) ?? '';
+    const found = await app.page.evaluate(
+      async ({ src, placements }) => {
+        const images = src.slice(0, src.indexOf('/uploads/img/') + '/uploads/img/'.length);
+        const main = images.slice(0, images.indexOf('public/uploads/img/'));
+        const token = JSON.parse(localStorage.getItem('vlm-secret:padel_token') ?? '""') as string;
+        const names = new Set<string>();
+        for (const key of placements) {
+          const answer = await fetch(main + 'api/v1/user/banners/buscar/' + key, {
+            headers: { Authorization: 'Bearer ' + token },
+          });
+          for (const banner of (await answer.json()) as { imagen: string }[])
+            if (banner.imagen) names.add(banner.imagen);
+        }
+        const problems: string[] = [];
+        for (const name of names) {
+          const holder = document.createElement('div');
+          holder.innerHTML = await (await fetch(images + name)).text();
+          document.body.append(holder);
+          const svg = holder.querySelector('svg')!;
+          const w = svg.width.baseVal.value;
+          const h = svg.height.baseVal.value;
+          const text = svg.querySelector('text')!.getBBox();
+          if (text.x < 0 || text.y < 0 || text.x + text.width > w || text.y + text.height > h)
+            problems.push(`${name}: "${svg.textContent}" runs off the picture`);
+          for (const shape of svg.querySelectorAll<SVGGraphicsElement>('ellipse, circle')) {
+            const m = shape.getBBox();
+            const apart =
+              text.x >= m.x + m.width ||
+              m.x >= text.x + text.width ||
+              text.y >= m.y + m.height ||
+              m.y >= text.y + text.height;
+            if (!apart) problems.push(`${name}: "${svg.textContent}" is drawn over the motif`);
+          }
+          holder.remove();
+        }
+        return { problems, count: names.size };
+      },
+      { src, placements },
+    );
+    expect(found.count).toBeGreaterThan(10);
+    expect(found.problems).toEqual([]);
+    await app.close();
   });
 });
