@@ -18,12 +18,6 @@ const userModule = [
 // are moving them to the own record; the list empties at the merge.
 const notYetMoved = [
   'src/account/components/MessageForm.vue',
-  'src/bookings/components/BkDetailBodyGeneral.vue',
-  'src/bookings/components/BkDetailBodyReserved.vue',
-  'src/bookings/composables/useAnnotationLookup.ts',
-  'src/bookings/composables/useFriendsLookup.ts',
-  'src/bookings/pages/BkBookingHome.vue',
-  'src/bookings/pages/BkRegister.vue',
   'src/competitions/components/CompetitionDetailPage.vue',
   'src/competitions/components/CompetitionListPage.vue',
   'src/leagues/components/MyTeamView.vue',
