@@ -5,7 +5,7 @@ import { ReservasApi } from '@/core/reservas/ReservasApi';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
 import type { PistaOfertada, PistasFilter } from '@/core/reservas/types';
 import { notifications } from '../main/notifications';
-import { bookings, busyDay, seededCourts } from '../data/bookings';
+import { bookings, busyDay, levelPosition, seededCourts, userById } from '../data/bookings';
 
 const day = (offset: number) => new Date(Date.now() + offset * 86400000);
 
@@ -187,5 +187,24 @@ describe('friends, groups, annotations and invitations', () => {
       data: { pistaofertada_id: seededCourts.invited },
     });
     expect(bookings.sentNotices).toHaveLength(1);
+  });
+});
+
+describe('the seeded courts', () => {
+  // A player who never declared a level (the history's player without a profile) is no level below.
+  it('hold no player of a declared level below the one the court is marked with', () => {
+    const below = bookings.offers.flatMap((offer) => {
+      if (offer.nivel_id === null) return [];
+      return bookings.registrations
+        .filter((r) => r.pistaofertada_id === offer.id)
+        .map((r) => ({ court: offer.id, level: offer.nivel_id, player: userById(r.user_id) }))
+        .filter(({ level, player }) => {
+          const declared = player?.userinfo?.[0]?.data?.nivel;
+          return Boolean(declared) && levelPosition(declared) < Number(level);
+        })
+        .map(({ court, player }) => `${court}: ${player?.name}`);
+    });
+    expect(bookings.offers.some((o) => o.nivel_id !== null)).toBe(true);
+    expect(below).toEqual([]);
   });
 });
