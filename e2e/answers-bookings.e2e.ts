@@ -86,10 +86,15 @@ async function toSearch({ page }: AppPage): Promise<void> {
   await page.waitForFunction(() => window.location.hash === '#/reserva-partidos/search');
 }
 
-async function toDetail(app: AppPage): Promise<void> {
+/** The first court of tomorrow with players: a null among them must not count as one. */
+async function toCourtWithPlayers(app: AppPage): Promise<void> {
   await toSearch(app);
-  await $(app.page, 'court-row').first().click();
-  await app.page.waitForFunction(() => window.location.hash.startsWith('#/reserva-partidos/detail'));
+  const { page } = app;
+  await $(page, 'court-row')
+    .filter({ has: page.locator('[data-test="court-players"]') })
+    .first()
+    .click();
+  await page.waitForFunction(() => window.location.hash.startsWith('#/reserva-partidos/detail'));
 }
 
 async function toRatings({ page }: AppPage): Promise<void> {
@@ -150,7 +155,7 @@ const reads: ReadRow[] = [
     path: '/reserva-partidos/home',
     endpoint: 'reservas:pistas:info',
     nullAt: 'inscripciones',
-    reach: toDetail,
+    reach: toCourtWithPlayers,
     good: playersCounted,
     loaded: shows('detail-club'),
   }),

@@ -124,7 +124,7 @@ describe('bookings', () => {
     await app.close();
   });
 
-  it('a second tap on the same day is answered from the cache', async () => {
+  it('a second visit to the same day asks the server again: a court filled meanwhile shows as it is', async () => {
     const app = await openBookings();
     const { page } = app;
     await app.goto('/reserva-partidos/home');
@@ -134,7 +134,7 @@ describe('bookings', () => {
     await page.locator('[data-test="day-row"]').first().waitFor();
     await openTomorrow(app);
     expect(await rows(page)).toBe(shown);
-    expect(await bodies(app)).toHaveLength(1);
+    expect(await bodies(app)).toHaveLength(2);
     await app.close();
   });
 
