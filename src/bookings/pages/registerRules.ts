@@ -218,9 +218,7 @@ export interface LookupContext {
   storedRestringida: unknown;
 }
 
-export type LookupAnswer =
-  | { failed: true }
-  | { failed: false; body: UserLookupRecord | null };
+export type LookupAnswer = { failed: true } | { failed: false; body: UserLookupRecord | null };
 
 export type LookupResult = { accept: FoundUser } | { message: string };
 
