@@ -44,7 +44,16 @@ const emptyForm = (): AddressForm => ({
 });
 
 export function toShopAddress(form: AddressForm): ShopAddress {
-  return Object.fromEntries(addressKeys.map((k) => [serverField[k], form[k]])) as unknown as ShopAddress;
+  return {
+    nombre_apellidos: form.name,
+    email: form.email,
+    telefono: form.telefono,
+    pais: form.pais,
+    direccion: form.direccion,
+    codigopostal: form.cp,
+    localidad: form.localidad,
+    provincia: form.provincia,
+  };
 }
 
 export interface CheckoutChoices {

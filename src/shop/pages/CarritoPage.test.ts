@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { QSelect } from 'quasar';
 import { requestsTo, setFault } from '~fake/node';
-import { cartOf } from '~fake/quindo';
+import type { Fault } from '~fake/control';
+import { cartOf, cartRecord } from '~fake/quindo';
 import { createAlert } from '@/core/UiHelpers';
 import { cartTotals, lineOptions } from '../composables/useCart';
 import type { ShopCart, ShopCartLine } from '../types';
@@ -18,6 +19,14 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(closeShop);
+
+/** The demo cart with its first line's prices left out. */
+function withoutPivot() {
+  const cart = cartRecord(1);
+  const [first, ...rest] = cart.productos;
+  const { pivot: _pivot, ...bare } = first!;
+  return { ...cart, productos: [bare, ...rest] };
+}
 
 const line = (unidades: number, stock: number) =>
   ({
@@ -155,12 +164,17 @@ describe('cart page', () => {
     },
   );
 
-  it('shows the other lines and the server total when one line is null', async () => {
-    setFault('quindo:carrito', { nullEntry: 'productos' });
+  // The server's total still counts a line the page cannot read: the cart is not shown short of it.
+  it.each<[string, Fault]>([
+    ['a null line', { nullEntry: 'productos' }],
+    ['a line without its prices', { status: 200, body: withoutPivot() }],
+  ])('fails the read on %s, with no total and no "COMPRAR"', async (_, fault) => {
+    setFault('quindo:carrito', fault);
     await openShop('/carrito');
-    expect($$('cart-line')).toHaveLength(2);
-    expect(textOf('cart-total')).toBe('64.15€');
-    expect(pageText()).not.toContain('No se han podido obtener los datos');
+    expect($$('cart-line')).toHaveLength(0);
+    expect(pageText()).toContain('No se han podido obtener los datos');
+    expect(pageText()).not.toContain('COMPRAR');
+    expect(textOf('cart-title')).toBe('Carrito');
   });
 
   it('"Continuar comprando" opens the catalogue from an empty cart', async () => {

@@ -161,13 +161,13 @@ describe('checkout page', () => {
     expect(($('checkout-pay') as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it('keeps the totals and the payment with a null line in the cart', async () => {
+  it('fails the summary on a null line, whose price the total still holds, and offers no payment', async () => {
     setFault('quindo:carrito', { nullEntry: 'productos' });
     await openShop('/compra');
     await submit();
-    expect($$('summary-line')).toHaveLength(2);
-    expect($('summary-totals')?.textContent).toContain('Total: 64.15€');
-    expect(($('checkout-pay') as HTMLButtonElement).disabled).toBe(false);
+    expect($$('summary-line')).toHaveLength(0);
+    expect($('load-failed')?.textContent).toContain('No se han podido obtener los datos');
+    expect($('checkout-pay')).toBeNull();
   });
 
   it('says the cart is empty at step 2 and offers to go on shopping instead of payment', async () => {
