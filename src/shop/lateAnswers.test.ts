@@ -20,6 +20,7 @@ import CarritoPage from './pages/CarritoPage.vue';
 import QuindoCompra from './pages/QuindoCompra.vue';
 import QuindoProducto from './pages/QuindoProducto.vue';
 import ResumenPedido from './pages/ResumenPedido.vue';
+import { told } from './testing';
 
 vi.mock('@/core/UiHelpers', async (original) => ({
   ...(await original<typeof import('@/core/UiHelpers')>()),
@@ -267,7 +268,7 @@ describe('answers that arrive after their page has gone', () => {
     expect(router.currentRoute.value.path).toBe(elsewhere);
     if (row.notSent) expect(requestsTo(row.notSent)).toHaveLength(before);
     if (row.told === null) expect(createAlert).not.toHaveBeenCalled();
-    else expect(createAlert).toHaveBeenCalledWith(...row.told);
+    else expect(told(vi.mocked(createAlert).mock.calls)).toContainEqual(row.told);
     expect(document.querySelector('.q-dialog')).toBeNull();
     row.untouched?.();
     wrapper.unmount();

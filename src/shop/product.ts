@@ -40,6 +40,14 @@ export function stockOptions(stock: number): number[] {
   return Array.from({ length: stock }, (_, i) => i + 1);
 }
 
+/**
+ * The quantities a product page offers when `inCart` units are in the cart already: the add sets
+ * the line to those units plus the choice, which the stock must hold.
+ */
+export function quantityOptions(stock: number, inCart: number): number[] {
+  return stockOptions(Math.max(0, stock - inCart));
+}
+
 export interface StockLine {
   text: string;
   soldOut: boolean;

@@ -7,7 +7,7 @@ import { cartOf, cartRecord } from '~fake/quindo';
 import { createAlert } from '@/core/UiHelpers';
 import { cartTotals, lineOptions } from '../composables/useCart';
 import type { ShopCart, ShopCartLine } from '../types';
-import { $$, closeShop, openShop, pageText, tap, textOf } from '../testing';
+import { $$, closeShop, openShop, pageText, tap, textOf, told } from '../testing';
 
 vi.mock('@/core/UiHelpers', async (original) => ({
   ...(await original<typeof import('@/core/UiHelpers')>()),
@@ -95,7 +95,9 @@ describe('cart page', () => {
     const { wrapper } = await openShop('/carrito');
     wrapper.findAllComponents(QSelect)[1]!.vm.$emit('update:modelValue', 3);
     await flushPromises();
-    expect(createAlert).toHaveBeenCalledWith('Error al añadir el producto al carrito');
+    expect(told(vi.mocked(createAlert).mock.calls)).toContainEqual([
+      'Error al añadir el producto al carrito',
+    ]);
     expect(quantities(wrapper)).toEqual([1, 2]);
     expect(textOf('cart-total')).toBe('64.15€');
   });
@@ -119,7 +121,7 @@ describe('cart page', () => {
     await openShop('/carrito');
     $$('line-remove')[0]!.click();
     await flushPromises();
-    expect(createAlert).toHaveBeenCalledWith('Error al realizar la acción');
+    expect(told(vi.mocked(createAlert).mock.calls)).toContainEqual(['Error al realizar la acción']);
     expect($$('cart-line')).toHaveLength(2);
   });
 
@@ -159,7 +161,7 @@ describe('cart page', () => {
       $$('cart-buy')[0]!.click();
       await flushPromises();
       expect(router.currentRoute.value.fullPath).toBe('/carrito');
-      await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith(failure));
+      await vi.waitFor(() => expect(told(vi.mocked(createAlert).mock.calls)).toContainEqual([failure]));
       expect($$('cart-buy')[0]!.hasAttribute('disabled')).toBe(false);
     },
   );

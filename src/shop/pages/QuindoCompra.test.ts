@@ -4,7 +4,7 @@ import { clearFaults, requestsTo, setFault } from '~fake/node';
 import { cartOf } from '~fake/quindo';
 import { createAlert } from '@/core/UiHelpers';
 import { addressBody, summaryLines, type AddressForm } from '../composables/useCheckout';
-import { $, $$, closeShop, openShop, pageText } from '../testing';
+import { $, $$, closeShop, openShop, pageText, told } from '../testing';
 
 vi.mock('@/core/UiHelpers', async (original) => ({
   ...(await original<typeof import('@/core/UiHelpers')>()),
@@ -137,7 +137,7 @@ describe('checkout page', () => {
     await openShop('/compra');
     await type('facturacion-provincia', 'Toledo');
     await submit();
-    expect(createAlert).toHaveBeenCalledWith('Error al realizar la acción');
+    expect(told(vi.mocked(createAlert).mock.calls)).toContainEqual(['Error al realizar la acción']);
     expect($('checkout-form')).not.toBeNull();
     expect(input('facturacion-provincia').value).toBe('Toledo');
     expect(input('facturacion-name').value).toBe('Ana García López');

@@ -9,6 +9,7 @@ import {
   textOf,
   type AnswerRecord,
 } from '@/core/answers';
+import { readonly, ref } from 'vue';
 import { http } from '@/core/http';
 import { getPoliticas, type PolicyText } from '@/core/services/policies';
 import { segment } from '@/core/paths';
@@ -198,6 +199,28 @@ export async function getElementsCart(): Promise<ShopCart> {
   return readCart(data);
 }
 
+/**
+ * Cart writes on their way for the session. Each outlives the page that sent it, so the pages that
+ * lead to paying ("COMPRAR", the checkout's pay button) wait for all of them, and a page showing
+ * the cart reads it again when one lands (`landed` counts them). Logout aborts what is on its way,
+ * which ends its count too.
+ */
+const writing = ref(0);
+/** The last write that landed, and who sent it (a page skips its own, which it reads after itself). */
+const landed = ref<{ count: number; by: symbol | null }>({ count: 0, by: null });
+export const cartWrites = { pending: readonly(writing), landed: readonly(landed) };
+
+/** Runs one cart write (with the reads it needs first) counted in `cartWrites`. */
+export async function trackCartWrite<T>(work: () => Promise<T>, by: symbol | null = null): Promise<T> {
+  writing.value += 1;
+  try {
+    return await work();
+  } finally {
+    writing.value -= 1;
+    landed.value = { count: landed.value.count + 1, by };
+  }
+}
+
 /** Sets the units of one product in the cart (the server replaces the line's units). */
 export async function setCartUnits(productId: number | string, unidades: number | string): Promise<void> {
   await http.post(quindo() + 'user/pedidos/producto', { producto_id: productId, unidades });
@@ -212,11 +235,6 @@ export async function getLandingUrl(): Promise<string> {
   const { data } = await http.get<unknown>(shops.harnex.api + 'user/harnex/url_landing');
   if (typeof data !== 'string' || data.trim() === '') throw new BadAnswer('landing: not an address');
   return data;
-}
-
-/** The cart's product count, for the header badges. */
-export async function getCartCount(): Promise<number> {
-  return (await getElementsCart()).productos.length;
 }
 
 export interface PayCodeAnswer {
