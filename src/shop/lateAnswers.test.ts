@@ -95,6 +95,11 @@ async function addToCart(wrapper: VueWrapper): Promise<void> {
   await flushPromises();
 }
 
+async function removeLine(): Promise<void> {
+  $('line-remove')!.click();
+  await flushPromises();
+}
+
 async function sendAddresses(): Promise<void> {
   await vi.waitFor(() => expect(($('facturacion-localidad') as HTMLInputElement).value).toBe('Madrid'));
   $('checkout-submit')!.click();
@@ -183,6 +188,28 @@ const rows: [string, Row][] = [
     },
   ],
   [
+    'a refused removal, page left',
+    {
+      path: '/carrito',
+      endpoint: 'quindo:producto:remove',
+      fault: { status: 500 },
+      act: removeLine,
+      leave: 'leave',
+      told: ['Error al realizar la acción'],
+    },
+  ],
+  [
+    'a refused add to the cart, page left',
+    {
+      path: '/product/101',
+      endpoint: 'quindo:producto:set',
+      fault: { status: 500 },
+      act: addToCart,
+      leave: 'leave',
+      told: ['Error al añadir el producto al carrito'],
+    },
+  ],
+  [
     'an add to the cart, page left',
     {
       path: '/product/101',
@@ -214,6 +241,17 @@ const rows: [string, Row][] = [
       leave: 'leave',
       told: null,
       notSent: 'quindo:carrito',
+    },
+  ],
+  [
+    'refused addresses, page left',
+    {
+      path: '/compra',
+      endpoint: 'quindo:direcciones',
+      fault: { status: 500 },
+      act: sendAddresses,
+      leave: 'leave',
+      told: ['Error al realizar la acción'],
     },
   ],
   [

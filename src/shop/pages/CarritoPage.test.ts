@@ -186,3 +186,23 @@ describe('cart page', () => {
     expect(router.currentRoute.value.fullPath).toBe('/quindo');
   });
 });
+
+describe('cart and the writes of other pages', () => {
+  it('locks "COMPRAR" while a change sent before leaving is on its way, then shows the cart it leaves', async () => {
+    setFault('quindo:producto:set', { delay: 200, times: 1 });
+    const { wrapper, router } = await openShop('/carrito');
+    wrapper.findAllComponents(QSelect)[1]!.vm.$emit('update:modelValue', 7);
+    await flushPromises();
+    await router.push('/quindo');
+    await router.push('/carrito');
+    await flushPromises();
+    expect(textOf('cart-total')).toBe('64.15€');
+    $$('cart-buy')[0]!.click();
+    await flushPromises();
+    expect(router.currentRoute.value.fullPath).toBe('/carrito');
+    await vi.waitFor(() => expect(textOf('cart-total')).toBe('190.65€'));
+    $$('cart-buy')[0]!.click();
+    await flushPromises();
+    expect(router.currentRoute.value.fullPath).toBe('/compra');
+  });
+});

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { QSelect } from 'quasar';
 import { clearFaults, requestsTo, setFault } from '~fake/node';
 import { cartOf } from '~fake/quindo';
 import { createAlert } from '@/core/UiHelpers';
@@ -187,5 +188,23 @@ describe('checkout page', () => {
     await submit();
     await vi.waitFor(() => expect($('checkout-summary')).not.toBeNull());
     expect(requestsTo('quindo:direcciones')).toHaveLength(1);
+  });
+});
+
+describe('checkout and the cart writes on their way', () => {
+  it('waits to pay for an add sent before, and shows the cart it leaves', async () => {
+    setFault('quindo:producto:set', { delay: 200, times: 1 });
+    const { wrapper, router } = await openShop('/product/101');
+    wrapper.findComponent(QSelect).vm.$emit('update:modelValue', 1);
+    await flushPromises();
+    $('add-to-cart')!.click();
+    await router.push('/compra');
+    await vi.waitFor(() => expect((input('facturacion-localidad') as HTMLInputElement).value).toBe('Madrid'));
+    await submit();
+    expect($$('summary-line')).toHaveLength(2);
+    expect(($('checkout-pay') as HTMLButtonElement).disabled).toBe(true);
+    await vi.waitFor(() => expect($$('summary-line')).toHaveLength(3));
+    expect($('summary-totals')?.textContent).toContain('Total: 154.15€');
+    expect(($('checkout-pay') as HTMLButtonElement).disabled).toBe(false);
   });
 });
