@@ -283,7 +283,7 @@ describe('shops', () => {
     await page.locator('.q-header a[href="#/carrito"]').click();
     await page.waitForFunction(() => window.location.hash === '#/carrito');
     await eventually(() => byTest(page, 'cart-line').count()).toBe(2);
-    expect(await page.getByRole('link', { name: 'COMPRAR' }).getAttribute('aria-disabled')).toBe('true');
+    expect(await byTest(page, 'cart-buy').getAttribute('aria-disabled')).toBe('true');
 
     // Reached another way while the add is still out, the summary waits for it too.
     await app.goto('/compra');
@@ -321,7 +321,7 @@ describe('shops', () => {
     await app.goto('/carrito');
     await eventually(() => byTest(page, 'cart-line').count()).toBe(2);
     expect(await byTest(page, 'cart-total').textContent()).toBe('64.15€');
-    const buy = page.getByRole('link', { name: 'COMPRAR' });
+    const buy = byTest(page, 'cart-buy');
     expect(await buy.getAttribute('aria-disabled')).toBe('true');
     await expect.poll(() => byTest(page, 'cart-total').textContent(), { timeout: 20000 }).toBe('140.05€');
     await eventually(async () => (await buy.getAttribute('aria-disabled')) ?? 'false').toBe('false');
