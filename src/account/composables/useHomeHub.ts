@@ -43,10 +43,6 @@ export interface HomeTile extends TileDefinition {
 /** Said when the gate cannot tell whether the user has a gender: it is not the same as having none. */
 export const loadFailedText = 'No se han podido obtener los datos';
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** Opens an initial banner unless the user has already closed it (a first state with `visible` 0). */
 export function initialBannerOpens(state: InitialBannerState[]): boolean {
   return !(state.length > 0 && state[0]?.visible === 0);
@@ -56,7 +52,7 @@ export function initialBannerOpens(state: InitialBannerState[]): boolean {
 export function useHomeHub(router: Router) {
   const store = useReservaPartidos();
   const userRecord = useVisitUser('home: me');
-  const firstInfo = async (): Promise<UserInfoRecord | null> => (await userRecord())?.info?.[0] ?? null;
+  const firstInfo = async (): Promise<UserInfoRecord | null> => (await userRecord())?.info[0] ?? null;
 
   const banners = ref<BannerItem[]>([]);
   const banner = ref<BannerItem[]>([]);
@@ -173,7 +169,7 @@ export function useHomeHub(router: Router) {
     const record = await within(userRecord(), tileWaitMs, undefined);
     if (!record) return storedCity() && genderKnown() ? stored() : null;
     await controlGenero();
-    return { city: gateCity(stored().city, record.info?.[0]?.ciudad), gender: stored().gender };
+    return { city: gateCity(stored().city, record.info[0]?.ciudad), gender: stored().gender };
   }
 
   async function goTo(tile: HomeTile): Promise<void> {
@@ -236,7 +232,7 @@ export function useHomeHub(router: Router) {
       revealed.value = true;
     }, revealDelayMs);
     void firstInfo().then((info) => {
-      if (info) $user.nivelReal = text(info.data?.nivelReal);
+      if (info) $user.nivelReal = info.data?.nivelReal ?? '';
     });
     if ($user.imagen === '') $user.imagen = defaultAvatar;
     void judgeProfile();
