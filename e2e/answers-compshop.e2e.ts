@@ -1,5 +1,6 @@
 import { expect, vi } from 'vitest';
 import { answerTable, faultOf, type AnswerKind, type ReadRow, type WriteRow } from './answerTable';
+import type { Fault } from '../fake-servers/control';
 import type { AppPage } from './fixtures';
 
 /** The shops' and the competitions' pages against the answers of a bad day. */
@@ -27,6 +28,39 @@ function rows(kindsOf: AnswerKind[], row: (kind: AnswerKind) => ReadRow): ReadRo
   return kindsOf.map(row);
 }
 
+const failing: AnswerKind[] = ['unreadable 200', 'wrong-shaped 200', '500'];
+
+/** The demo cart's two lines, one of them unreadable, with the total that still counts both. */
+const paletero = {
+  id: 102,
+  nombre: 'Paletero Velmora Tour',
+  imagenes: [],
+  pivot: { precio: 8.55, precio_inicial: 10, unidades: 1 },
+  stock: { valor: 11 },
+};
+const camiseta = {
+  id: 104,
+  nombre: 'Camiseta técnica Velmora',
+  imagenes: [],
+  pivot: { precio: 25.3, precio_inicial: 25.3, unidades: 2 },
+  stock: { valor: 10 },
+};
+const { pivot: _pivot, ...noPivot } = paletero;
+const unreadableLines: [string, Fault][] = [
+  ['a null line', { nullEntry: 'productos' }],
+  [
+    'a line without its prices',
+    {
+      status: 200,
+      body: {
+        productos: [noPivot, camiseta],
+        total: 64.15,
+        envio: { envionombre: 'Envío estándar', enviocoste: 5 },
+      },
+    },
+  ],
+];
+
 const sixCards = async (app: AppPage) => eventually(() => count(app, '[data-test="product-card"]')).toBe(6);
 const cartLines = async (app: AppPage) => {
   await eventually(() => count(app, '[data-test="cart-line"]')).toBe(2);
@@ -45,7 +79,18 @@ const detailOf = (name: string) => async (app: AppPage) => {
   expect(await app.page.locator('.q-header').textContent()).toContain(name);
 };
 const historyRow = async (app: AppPage) => eventually(() => count(app, '[data-row]')).toBe(1);
-const upcomingRows = async (app: AppPage) => eventually(() => count(app, '[data-row]')).toBe(3);
+const upcomingRows = async (app: AppPage) => eventually(() => count(app, '[data-row]')).toBe(2);
+/** An event as the competition servers send it, open for registration for a long while yet. */
+const someEvent = (id: number | null, club: unknown = 'Club Pádel Retiro') => ({
+  id,
+  nombre: `Evento ${id}`,
+  imagen: '',
+  fechainscripcion: '2999-01-01 10:00:00',
+  fechainicio: '2999-01-03 10:00:00',
+  fechafin: '2999-01-04 10:00:00',
+  tipo_id: 2,
+  club,
+});
 
 /** Step 1 of the checkout, sent with the saved billing address: step 2 reads the cart. */
 async function toSummary(app: AppPage): Promise<void> {
@@ -99,27 +144,37 @@ const reads: ReadRow[] = [
       );
     },
   },
-  ...rows(kinds, (kind) => ({
+  ...rows(failing, (kind) => ({
     page: 'Cart',
     path: '/carrito',
     endpoint: 'quindo:carrito',
     kind,
-    fault: kind === 'null entry' ? { nullEntry: 'productos' } : undefined,
-    good: cartLines,
     loaded: cartLines,
   })),
-  ...rows(kinds, (kind) => {
-    const fault = kind === 'null entry' ? { nullEntry: 'productos' as const } : undefined;
-    const base = { page: 'Checkout summary', path: '/compra', endpoint: 'quindo:carrito', kind, fault };
+  // The total still counts a line the page cannot read: the cart read fails rather than show it short.
+  ...unreadableLines.map(([what, fault]) => ({
+    page: `Cart, ${what}`,
+    path: '/carrito',
+    endpoint: 'quindo:carrito',
+    kind: 'wrong-shaped 200' as const,
+    fault,
+    loaded: cartLines,
+  })),
+  ...rows(failing, (kind) => {
+    const base = { page: 'Checkout summary', path: '/compra', endpoint: 'quindo:carrito', kind };
     // The cart is read by the step change, so it answers badly from the start.
-    return {
-      ...base,
-      otherFaults: { 'quindo:carrito': faultOf(base) },
-      reach: toSummary,
-      good: summary,
-      loaded: summary,
-    };
+    return { ...base, otherFaults: { 'quindo:carrito': faultOf(base) }, reach: toSummary, loaded: summary };
   }),
+  ...unreadableLines.map(([what, fault]) => ({
+    page: `Checkout summary, ${what}`,
+    path: '/compra',
+    endpoint: 'quindo:carrito',
+    kind: 'wrong-shaped 200' as const,
+    fault,
+    otherFaults: { 'quindo:carrito': fault },
+    reach: toSummary,
+    loaded: summary,
+  })),
   ...rows(['null entry', '500'], (kind) => {
     const base = { page: 'Shop footer: privacy texts', path: '/carrito', endpoint: 'main:politicas', kind };
     const texts = async (app: AppPage) =>
@@ -156,8 +211,8 @@ const reads: ReadRow[] = [
     endpoint: 'torneos:detalle',
     kind,
     fault: kind === 'null entry' ? { nullEntry: 'asociados' } : undefined,
-    good: detailOf('Torneo Open Primavera'),
-    loaded: detailOf('Torneo Open Primavera'),
+    good: detailOf('Open Retiro'),
+    loaded: detailOf('Open Retiro'),
   })),
   ...rows(kinds, (kind) => ({
     page: 'UZE detail',
@@ -165,8 +220,8 @@ const reads: ReadRow[] = [
     endpoint: 'uze:detalle',
     kind,
     fault: kind === 'null entry' ? { nullEntry: 'asociados' } : undefined,
-    good: detailOf('UZE Open Primavera'),
-    loaded: detailOf('UZE Open Primavera'),
+    good: detailOf('UZE Las Tablas'),
+    loaded: detailOf('UZE Las Tablas'),
   })),
   ...rows(kinds, (kind) => ({
     page: 'Tournament history',
@@ -183,6 +238,31 @@ const reads: ReadRow[] = [
     kind,
     good: upcomingRows,
     loaded: upcomingRows,
+  })),
+  {
+    page: 'Tournament list: an event without an id',
+    path: '/tournament',
+    endpoint: 'torneos:paginate',
+    kind: 'null entry',
+    fault: { status: 200, body: { data: [someEvent(null, []), someEvent(7, [])], last_page: 1, total: 2 } },
+    // The card of the event without an id would open "/tournamentDetails/null".
+    good: async (app) => eventually(() => count(app, '[data-event]')).toBe(1),
+  },
+  ...rows(['wrong-shaped 200'], (kind) => ({
+    page: 'Tournament history: events instead of entries',
+    path: '/historicoTorneos',
+    endpoint: 'torneos:historico',
+    kind,
+    fault: { status: 200, body: [someEvent(104), someEvent(105)] },
+    loaded: historyRow,
+  })),
+  ...rows(['wrong-shaped 200'], (kind) => ({
+    page: 'Tournament list: no readable event',
+    path: '/tournament',
+    endpoint: 'torneos:paginate',
+    kind,
+    fault: { status: 200, body: { data: [someEvent(null, []), { nombre: 'x' }], last_page: 1, total: 2 } },
+    loaded: tenEvents,
   })),
   {
     page: 'Upcoming tournaments, rows without a state',
