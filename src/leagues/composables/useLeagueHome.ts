@@ -82,6 +82,25 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
     return edition.profileCheck();
   }
 
+  /**
+   * The profile judged on the whole own record. A record that cannot be had is not an incomplete
+   * profile: the page says the load failed (and judges nothing).
+   */
+  async function judgedComplete(): Promise<boolean> {
+    try {
+      const complete = await profileOnceKnown();
+      if (alive() && personalInfo === null) profileOk.value = complete;
+      return complete;
+    } catch (error) {
+      if (!alive()) return false;
+      logRequestFailure('league home: own record', error);
+      teamFailed.value = true;
+      retrying.value = false;
+      loading.value = false;
+      return false;
+    }
+  }
+
   async function getInfoTeam(): Promise<void> {
     let own: OwnTeam | null;
     try {
@@ -89,31 +108,25 @@ export function useLeagueHome(edition: LeagueEdition, router: Router, onTeam: (t
     } catch (error) {
       if (!alive()) return;
       teamFailed.value = !(error instanceof api.NoTeam);
-      retrying.value = false;
-      loading.value = false;
       // A 404 is the normal answer for a user without a team: the no-team view, no message.
       if (teamFailed.value) logRequestFailure('getInfoTeam', error);
+      // Without a stored flag the profile is judged on the record, team or no team.
+      else if (personalInfo === null) {
+        const complete = await judgedComplete();
+        if (!alive()) return;
+        if (!complete && !teamFailed.value) modal.value = true;
+      }
+      retrying.value = false;
+      loading.value = false;
       return;
     }
     if (!alive()) return;
     // After a retry the spinner covers the profile check, as at the first visit.
     loading.value = true;
     teamFailed.value = false;
-    let complete: boolean;
-    try {
-      complete = await profileOnceKnown();
-    } catch (error) {
-      if (!alive()) return;
-      // Not an incomplete profile: the record could not be had, so the page says the load failed.
-      logRequestFailure('league home: own record', error);
-      teamFailed.value = true;
-      retrying.value = false;
-      loading.value = false;
-      return;
-    }
+    const complete = await judgedComplete();
+    if (!alive() || teamFailed.value) return;
     retrying.value = false;
-    if (!alive()) return;
-    if (personalInfo === null) profileOk.value = complete;
     if (!complete) {
       modal.value = true;
       return;

@@ -163,6 +163,8 @@ describe('what the league home shows', () => {
     // No flag yet: the arrived record judges, which is complete.
     [null, true, '404', 'noTeam', false],
     [null, true, 'team', 'team', false],
+    // A fresh installation whose record arrived incomplete: the dialog, with or without a team.
+    [null, false, '404', 'noTeam', true],
     [0, false, 'team', 'spinner', true],
     [null, false, 'no team in equipos', 'spinner', true],
   ] as const)(
