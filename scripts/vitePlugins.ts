@@ -108,16 +108,44 @@ function firstScreenCode(bundle: Rolldown.OutputBundle): string[] {
 
 const firstTextsId = 'virtual:first-screen-texts';
 
-/** The catalogue's sections the first screen says something from (checked by a unit test). */
-export const firstScreenSections = ['appName', 'global', 'login', 'register'];
+/**
+ * What the first screen says, as paths into the catalogue: a whole section where its keys are
+ * made while the app runs (the login's error texts), else the texts one by one (checked by a unit
+ * test against what the first screen's files ask for).
+ */
+export const firstScreenTextPaths = [
+  'appName',
+  'global.loading',
+  'global.passwordLength',
+  'global.requiredField',
+  'login',
+  'register.koAcceptances',
+];
+
+/** The part of `texts` that `paths` name, in the catalogue's own shape; a missing path is an error. */
+export function pickTexts(texts: Record<string, unknown>, paths: readonly string[]): Record<string, unknown> {
+  const picked: Record<string, unknown> = {};
+  for (const path of paths) {
+    const keys = path.split('.');
+    let from: unknown = texts;
+    let into = picked;
+    keys.forEach((key, i) => {
+      from = typeof from === 'object' && from !== null ? (from as Record<string, unknown>)[key] : undefined;
+      if (from === undefined) throw new Error(`first-screen-texts: the catalogue has no ${path}`);
+      if (i === keys.length - 1) into[key] = from;
+      else into = (into[key] ??= {}) as Record<string, unknown>;
+    });
+  }
+  return picked;
+}
 
 /**
- * The sections of the Spanish catalogue that the first screen shows (the login page and what
+ * The texts of the Spanish catalogue that the first screen shows (the login page and what
  * start-up says), as a module of their own: the whole catalogue comes right after the first
  * screen (core/i18n) instead of with it. Read from the catalogue at build time, so it is never
  * out of step with it.
  */
-export function firstScreenTexts(catalogue: string, sections = firstScreenSections): Plugin {
+export function firstScreenTexts(catalogue: string, paths = firstScreenTextPaths): Plugin {
   const resolved = '\0' + firstTextsId;
   return {
     name: 'first-screen-texts',
@@ -130,8 +158,7 @@ export function firstScreenTexts(catalogue: string, sections = firstScreenSectio
       const { code } = await transformWithOxc(readFileSync(catalogue, 'utf8'), catalogue, { lang: 'ts' });
       const url = `data:text/javascript;base64,${Buffer.from(code).toString('base64')}`;
       const all = ((await import(url)) as { default: Record<string, unknown> }).default;
-      const picked = Object.fromEntries(sections.map((s) => [s, all[s]]));
-      return `export default ${JSON.stringify(picked)};`;
+      return `export default ${JSON.stringify(pickTexts(all, paths))};`;
     },
     handleHotUpdate({ file, server }) {
       if (file !== catalogue) return;
