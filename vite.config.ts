@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import {
   compileEntryEagerly,
+  demoCookieStore,
   firstScreenTexts,
   iconInPage,
   i18nNamedVueImport,
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => ({
     firstScreenTexts(fileURLToPath(new URL('./src/messages/es-ES.ts', import.meta.url))),
     // The demo's fake servers start beside the first screen (core/boot): fetched beside the entry.
     preloadBesideEntry(/fake-servers[\\/]browser\.ts$/),
+    demoCookieStore(),
   ],
   resolve: {
     alias: {

@@ -81,7 +81,18 @@ async function serve(mode, outDir) {
   const port = await freePort();
   const child = spawn(
     'npx',
-    ['vite', 'preview', '--mode', mode, '--outDir', outDir, '--port', String(port), '--strictPort'],
+    [
+      'vite',
+      'preview',
+      '--mode',
+      mode,
+      '--outDir',
+      outDir,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     {
       stdio: ['ignore', 'ignore', 'pipe'],
       detached: true,

@@ -297,3 +297,25 @@ export function iconInPage(): Plugin {
     },
   };
 }
+
+const mswCookieStore = /[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]cookieStore\.mjs$/;
+
+/**
+ * The demo's fake servers (msw in the page) keep their cookies in a full cookie jar, which brings
+ * the public suffix list along: half of what the demo downloads before its first answer. No fake
+ * server sets or reads a cookie, so the demo build gets a jar that holds none and says so if a
+ * handler ever sets one.
+ */
+export function demoCookieStore(): Plugin {
+  return {
+    name: 'demo-cookie-store',
+    apply: 'build',
+    load(id) {
+      if (!mswCookieStore.test(id.split('?')[0] ?? id)) return null;
+      return `export const cookieStore = {
+  getCookiesSync: () => [],
+  setCookie: (cookies, url) => console.warn('demo: the fake servers keep no cookies; dropped', cookies, 'for', url),
+};`;
+    },
+  };
+}

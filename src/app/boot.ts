@@ -110,6 +110,9 @@ export async function boot(): Promise<void> {
   const phone = await detectPhone();
   await phone.ready();
   await StorageService.hydrate();
+  // A returning player's first page asks the servers at once: the HTTP client's code comes beside
+  // the first screen's, instead of once the first request may leave (core/http).
+  if (StorageService.readNow('padel_token')) void import('axios').catch(() => undefined);
   initUser();
   const language = await phone.languageTag().catch(() => null);
   applyDeviceLanguage(language);
