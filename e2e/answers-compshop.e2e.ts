@@ -45,7 +45,18 @@ const detailOf = (name: string) => async (app: AppPage) => {
   expect(await app.page.locator('.q-header').textContent()).toContain(name);
 };
 const historyRow = async (app: AppPage) => eventually(() => count(app, '[data-row]')).toBe(1);
-const upcomingRows = async (app: AppPage) => eventually(() => count(app, '[data-row]')).toBe(3);
+const upcomingRows = async (app: AppPage) => eventually(() => count(app, '[data-row]')).toBe(2);
+/** An event as the competition servers send it, open for registration for a long while yet. */
+const someEvent = (id: number | null, club: unknown = 'Club Pádel Retiro') => ({
+  id,
+  nombre: `Evento ${id}`,
+  imagen: '',
+  fechainscripcion: '2999-01-01 10:00:00',
+  fechainicio: '2999-01-03 10:00:00',
+  fechafin: '2999-01-04 10:00:00',
+  tipo_id: 2,
+  club,
+});
 
 /** Step 1 of the checkout, sent with the saved billing address: step 2 reads the cart. */
 async function toSummary(app: AppPage): Promise<void> {
@@ -156,8 +167,8 @@ const reads: ReadRow[] = [
     endpoint: 'torneos:detalle',
     kind,
     fault: kind === 'null entry' ? { nullEntry: 'asociados' } : undefined,
-    good: detailOf('Torneo Open Primavera'),
-    loaded: detailOf('Torneo Open Primavera'),
+    good: detailOf('Open Retiro'),
+    loaded: detailOf('Open Retiro'),
   })),
   ...rows(kinds, (kind) => ({
     page: 'UZE detail',
@@ -165,8 +176,8 @@ const reads: ReadRow[] = [
     endpoint: 'uze:detalle',
     kind,
     fault: kind === 'null entry' ? { nullEntry: 'asociados' } : undefined,
-    good: detailOf('UZE Open Primavera'),
-    loaded: detailOf('UZE Open Primavera'),
+    good: detailOf('UZE Las Tablas'),
+    loaded: detailOf('UZE Las Tablas'),
   })),
   ...rows(kinds, (kind) => ({
     page: 'Tournament history',
@@ -183,6 +194,31 @@ const reads: ReadRow[] = [
     kind,
     good: upcomingRows,
     loaded: upcomingRows,
+  })),
+  {
+    page: 'Tournament list: an event without an id',
+    path: '/tournament',
+    endpoint: 'torneos:paginate',
+    kind: 'null entry',
+    fault: { status: 200, body: { data: [someEvent(null, []), someEvent(7, [])], last_page: 1, total: 2 } },
+    // The card of the event without an id would open "/tournamentDetails/null".
+    good: async (app) => eventually(() => count(app, '[data-event]')).toBe(1),
+  },
+  ...rows(['wrong-shaped 200'], (kind) => ({
+    page: 'Tournament history: events instead of entries',
+    path: '/historicoTorneos',
+    endpoint: 'torneos:historico',
+    kind,
+    fault: { status: 200, body: [someEvent(104), someEvent(105)] },
+    loaded: historyRow,
+  })),
+  ...rows(['wrong-shaped 200'], (kind) => ({
+    page: 'Tournament list: no readable event',
+    path: '/tournament',
+    endpoint: 'torneos:paginate',
+    kind,
+    fault: { status: 200, body: { data: [someEvent(null, []), { nombre: 'x' }], last_page: 1, total: 2 } },
+    loaded: tenEvents,
   })),
   {
     page: 'Upcoming tournaments, rows without a state',

@@ -61,11 +61,46 @@ async function fromDrawer(app: AppPage, group: string, entry: string, path: stri
   await at(page, path);
 }
 
+/** An event with the longest texts a club manager types, as the list and upcoming answers send it. */
+const longEvent = (id: number, club: unknown) => ({
+  id,
+  nombre: 'Campeonato Interclubes de la Comunidad de Madrid Absoluto',
+  imagen: '',
+  fechainscripcion: '2999-01-01 10:00:00',
+  fechainicio: '2999-01-03 10:00:00',
+  fechafin: '2999-01-04 10:00:00',
+  tipo_id: 2,
+  club,
+});
+
+/** Where each part of every card lies, against its card: what a narrow screen may push off it. */
+function cardParts(page: Page, card: string) {
+  return page.locator(card).evaluateAll((cards) =>
+    cards.map((c) => {
+      const box = c.getBoundingClientRect();
+      const inside = (el: Element | null) => {
+        const r = el?.getBoundingClientRect();
+        return r !== undefined && r.left >= box.left - 1 && r.right <= box.right + 1;
+      };
+      const town = c.querySelector('[data-club]');
+      const icon = c.querySelector('[aria-label="Parejas"]');
+      return {
+        name: inside(c.querySelector('.text-weight-bold')),
+        icon: inside(icon),
+        townBeforeIcon:
+          (town?.getBoundingClientRect().right ?? 0) <= (icon?.getBoundingClientRect().left ?? 0),
+        townEllipsis: town ? getComputedStyle(town).textOverflow === 'ellipsis' : false,
+        cardOnScreen: box.right <= document.documentElement.clientWidth + 1,
+      };
+    }),
+  );
+}
+
 describe('competition registration, history and upcoming events', () => {
   it('enters a pair in an open tournament after checking the partner', async () => {
     const app = await openLoggedIn();
     const { page } = app;
-    await startRegistration(app, '/tournamentDetails/105', 'Masculino 1ª');
+    await startRegistration(app, '/tournamentDetails/105', 'Femenino 2ª');
     expect(routeOf(page)).toBe('/tournamentinscription');
     expect(await page.locator('[data-registrations]').textContent()).toMatch(/3 inscritos/);
     await expect.poll(() => send(page).isDisabled()).toBe(true);
@@ -93,7 +128,7 @@ describe('competition registration, history and upcoming events', () => {
     await send(page).dblclick();
     await page.getByText(success).waitFor();
     expect((await app.requests('torneos:register')).map((r) => r.body)).toEqual([
-      { user_id: 11, torneo_id: 1051 },
+      { user_id: 11, torneo_id: 1052 },
     ]);
     await settled(page);
     await expectAccessible(page);
@@ -109,14 +144,14 @@ describe('competition registration, history and upcoming events', () => {
   it('sends an individual series registration alone, and keeps the form after a refusal', async () => {
     const app = await openLoggedIn();
     const { page } = app;
-    await startRegistration(app, '/UZEDetails/205', 'Masculino 1ª');
+    await startRegistration(app, '/UZEDetails/205', 'Femenino 2ª');
     expect(routeOf(page)).toBe('/uzeinscription');
     expect(await page.locator('[data-partner]').count()).toBe(0);
     expect(await page.locator('[data-registrations]').textContent()).toMatch(/No hay inscritos/);
     await app.fault('uze:register', { status: 409 });
     await send(page).click();
     await page.getByText(failure).waitFor();
-    expect((await app.requests('uze:register')).map((r) => r.body)).toEqual([{ torneo_id: 2051 }]);
+    expect((await app.requests('uze:register')).map((r) => r.body)).toEqual([{ torneo_id: 2052 }]);
     await settled(page);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Continuar' }).click();
@@ -131,7 +166,7 @@ describe('competition registration, history and upcoming events', () => {
     const app = await openApp({ token: demo.token, faults: { 'main:me': { status: 500, times: 1 } } });
     await waitForHome(app);
     const { page } = app;
-    await startRegistration(app, '/tournamentDetails/105', 'Masculino 1ª');
+    await startRegistration(app, '/tournamentDetails/105', 'Femenino 2ª');
     await lookUp(page, demo.user);
     await eventually(() => status(page).textContent()).toContain('No puedes incluirte a ti mismo');
     expect(await send(page).isDisabled()).toBe(true);
@@ -145,6 +180,20 @@ describe('competition registration, history and upcoming events', () => {
   it('says an event without categories has none to register in, instead of an empty choice', async () => {
     const app = await openLoggedIn();
     const { page } = app;
+    await app.fault('uze:detalle', {
+      status: 200,
+      body: {
+        id: 206,
+        nombre: 'UZE sin categorías',
+        imagen: '',
+        fechainscripcion: '2999-01-01 10:00:00',
+        fechainicio: '2999-01-03 10:00:00',
+        fechafin: '2999-01-04 10:00:00',
+        tipo_id: 2,
+        tipo: [{ id: 2, nombre: 'Parejas' }],
+        asociados: [],
+      },
+    });
     await app.goto('/uzeDetails/206');
     await page.getByRole('button', { name: 'INSCRIBIRME' }).click();
     await page.locator('[data-summary]').waitFor();
@@ -192,13 +241,46 @@ describe('competition registration, history and upcoming events', () => {
     expect((await app.requests('torneos:proximos')).at(-1)?.body).toEqual({ categoria_id: '1' });
 
     await fromDrawer(app, 'drawer-uze-group', 'drawer-proximos-uze', '/proximosUZE');
-    await eventually(() => page.locator('[data-row]').count()).toBe(3);
+    await eventually(() => page.locator('[data-row]').count()).toBe(2);
     expect(
       await page.locator('[data-row]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-state'))),
-    ).toEqual(['open', 'inplay', 'closed']);
+    ).toEqual(['open', 'closed']);
     expect((await app.requests('uze:proximos')).map((r) => r.body)).toEqual([{ categoria_id: 2 }]);
     await page.mouse.move(1, 1);
     await settled(page);
+    await expectAccessible(page);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('keeps every part of a card on a 320 px screen, cutting long texts with an ellipsis', async () => {
+    const app = await openLoggedIn();
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 640 });
+    const club = 'Real Club de Pádel y Tenis Puerta de Hierro';
+    await app.fault('torneos:proximos', { status: 200, body: [[longEvent(1, club)], [longEvent(2, club)]] });
+    await app.goto('/proximosTorneos');
+    await eventually(() => page.locator('[data-row]').count()).toBe(2);
+    const whole = { name: true, icon: true, townBeforeIcon: true, townEllipsis: true, cardOnScreen: true };
+    expect(await cardParts(page, '[data-row]')).toEqual([whole, whole]);
+
+    const town = [{ nombre: club, localizacion: { direccion: '', localidad: 'San Sebastián de los Reyes' } }];
+    await app.fault('torneos:paginate', {
+      status: 200,
+      body: { data: [longEvent(3, town)], last_page: 1, total: 1 },
+    });
+    await app.goto('/tournament');
+    await page.locator('[data-event]').first().waitFor();
+    expect(
+      await page.locator('[data-event]').evaluateAll((cards) =>
+        cards.map((c) => {
+          const box = c.getBoundingClientRect();
+          const name = c.querySelector('.text-weight-bold')?.getBoundingClientRect();
+          const icon = c.querySelector('[aria-label="Parejas"]')?.getBoundingClientRect();
+          return [name, icon].every((r) => r !== undefined && r.right <= box.right + 1);
+        }),
+      ),
+    ).toEqual([true]);
     await expectAccessible(page);
     expect(app.errors).toEqual([]);
     await app.close();

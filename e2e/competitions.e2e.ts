@@ -129,7 +129,7 @@ describe('competitions', () => {
 
     await button(page, 'Categorías').click();
     const dialog = page.locator('.q-dialog');
-    await eventually(() => dialog.textContent()).toContain('Categorias del torneo Torneo Open Primavera:');
+    await eventually(() => dialog.textContent()).toContain('Categorias del torneo Open Retiro:');
     expect(await dialog.locator('[data-category]').allTextContents()).toEqual([
       expect.stringMatching(/Mixto 1ª\s*2 \/ 16/),
       expect.stringMatching(/Mixto 2ª\s*0 \/ 16/),
@@ -169,6 +169,25 @@ describe('competitions', () => {
   it('shows a rules text that holds a script and an event handler without running either', async () => {
     const app = await openLoggedIn();
     const { page } = app;
+    // A rules text as a careless editor might paste it.
+    await app.fault('torneos:detalle', {
+      status: 200,
+      body: {
+        id: 105,
+        nombre: 'Torneo de prueba',
+        imagen: '',
+        fechainscripcion: '2999-01-01 10:00:00',
+        fechainicio: '2999-01-03 10:00:00',
+        fechafin: '2999-01-04 10:00:00',
+        normativas: [
+          {
+            texto:
+              '<p>Reglamento oficial del circuito.</p><script>window.__rulesScriptRan = true</script>' +
+              '<img src="x" alt="" onerror="window.__rulesHandlerRan = true"><p>Fin del reglamento.</p>',
+          },
+        ],
+      },
+    });
     await app.goto('/tournamentDetails/105');
     await button(page, 'Normativa').click();
     const rules = page.locator('[data-rules]');
@@ -186,11 +205,11 @@ describe('competitions', () => {
   });
 
   it.each([
-    ['/tournamentDetails/102', 'Torneo Liga Exprés', 'inplay'],
-    ['/TOURNAMENTDETAILS/103', 'Torneo Nocturno', 'closed'],
-    ['/tournamentdetails/104', 'Torneo Invierno', 'closed'],
-    ['/UZEDetails/202', 'UZE Liga Exprés', 'inplay'],
-    ['/uzeDetails/201', 'UZE Open Primavera', 'open'],
+    ['/tournamentDetails/102', 'Torneo Exprés Chamartín', 'inplay'],
+    ['/TOURNAMENTDETAILS/103', 'Torneo Nocturno Vallecas', 'closed'],
+    ['/tournamentdetails/104', 'Torneo Aniversario Retiro', 'closed'],
+    ['/UZEDetails/202', 'UZE Exprés Carabanchel', 'inplay'],
+    ['/uzeDetails/201', 'UZE Las Tablas', 'open'],
   ])('%s reaches its detail', async (path, name, state) => {
     const app = await openLoggedIn();
     const { page } = app;
@@ -199,6 +218,18 @@ describe('competitions', () => {
     expect(await page.locator('section[data-state]').getAttribute('data-state')).toBe(state);
     expect(await page.locator('h1').textContent()).toContain(name);
     expect(routeOf(page)).toBe(path);
+    await app.close();
+  });
+
+  it('knows the demo user is entered when start-up could not read her record', async () => {
+    const app = await openApp({ token: demo.token, faults: { 'main:me': { status: 500, times: 1 } } });
+    await waitForHome(app);
+    const { page } = app;
+    await app.goto('/tournamentDetails/101');
+    await page.getByText('INSCRITO', { exact: true }).waitFor();
+    expect(await page.getByText('INSCRIBIRME').count()).toBe(0);
+    expect((await app.requests('main:me')).length).toBeGreaterThanOrEqual(2);
+    expect(app.errors).toEqual([]);
     await app.close();
   });
 

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, launch, smallTargets, textOutsideColumn, tooWide, undrawnIcons } from './fixtures';
+import {
+  closeBrowser,
+  launch,
+  smallTargets,
+  textCutMidLetter,
+  textOutsideColumn,
+  tooWide,
+  undrawnIcons,
+} from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -61,6 +69,37 @@ describe('the browser-test fixture’s layout checks', () => {
   ])('text outside its column: %s', async (_, name, count) => {
     await show(row(name));
     expect(await textOutsideColumn(page)).toHaveLength(count);
+  });
+
+  const slot = (style: string) =>
+    `<div style="width: 60px; overflow: hidden; white-space: nowrap; ${style}">Elena Molina Ruiz</div>`;
+  it.each([
+    [
+      'a flex box that clips a name (no ellipsis is drawn there)',
+      slot('display: flex; text-overflow: ellipsis'),
+      1,
+    ],
+    ['a block that clips a name without an ellipsis', slot(''), 1],
+    ['a block that clips a name with an ellipsis', slot('text-overflow: ellipsis'), 0],
+    [
+      'an inline run inside a block with an ellipsis',
+      slot('text-overflow: ellipsis').replace('Elena Molina Ruiz', '<b>Elena Molina Ruiz</b>'),
+      0,
+    ],
+    ['a name that fits its box', slot('').replace('width: 60px', 'width: 300px'), 0],
+    [
+      'a strip the player can scroll',
+      '<div style="width: 60px; overflow-x: auto; white-space: nowrap">Elena Molina Ruiz</div>',
+      0,
+    ],
+    [
+      'a slide clipped away whole',
+      '<div style="width: 100px; overflow: hidden; white-space: nowrap"><span style="display: inline-block; margin-left: 200px">Elena</span></div>',
+      0,
+    ],
+  ])('text cut mid-letter: %s', async (_, body, count) => {
+    await show(body);
+    expect(await textCutMidLetter(page)).toHaveLength(count);
   });
 
   it.each([

@@ -453,6 +453,59 @@ export function textOutsideColumn(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Text cut mid-letter: a text wider than the box that clips it, with no ellipsis drawn where it is
+ * cut ("Ana G" for "Ana García"). An ellipsis is drawn only by a block box that clips its own line
+ * (`text-overflow: ellipsis`), never by a flex or grid box. A scroller the player can move, a
+ * marquee carrying its text and a text clipped away whole are fine.
+ */
+export function textCutMidLetter(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (el: Element): boolean => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
+          return false;
+      }
+      return true;
+    };
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const owner = node.parentElement;
+      if (!text || !owner || !shown(owner)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      if (r.width < 1) continue;
+      let line = true;
+      for (let e: Element | null = owner; e && e !== document.documentElement; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        // Whether the text still lies on `e`'s own line: only inline boxes stand between them.
+        const ownLine = line;
+        line = line && style.display === 'inline';
+        if (/^(auto|scroll)$/.test(style.overflowX)) break;
+        if (style.overflowX === 'visible') continue;
+        if (e.getAnimations({ subtree: true }).some((a) => a.playState === 'running')) break;
+        const clip = e.getBoundingClientRect();
+        // Clipped away whole (a slide off screen) or shown whole: nothing is cut.
+        if (r.right <= clip.left + 1 || r.left >= clip.right - 1) break;
+        if (r.left >= clip.left - 1 && r.right <= clip.right + 1) continue;
+        const ellipsis = ownLine && style.textOverflow === 'ellipsis' && !/(flex|grid)$/.test(style.display);
+        if (!ellipsis) {
+          const test = owner.closest('[data-test]')?.getAttribute('data-test');
+          found.add(
+            `"${text.slice(0, 40)}"${test ? ` in [data-test="${test}"]` : ''} cut at ${Math.round(clip.right)} px by ${e.tagName.toLowerCase()}.${Array.from(e.classList).join('.')} without an ellipsis`,
+          );
+        }
+        break;
+      }
+    }
+    return [...found];
+  });
+}
+
 /** Every icon the page shows without a drawing (a name the icon map does not know draws an empty box). */
 export function undrawnIcons(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -513,6 +566,7 @@ async function narrowLayout(page: Page, report: (finding: string) => void): Prom
     for (const w of await tooWide(page)) report(w);
     for (const t of await textOutsideColumn(page)) report(`text outside its column: ${t}`);
     for (const i of await undrawnIcons(page)) report(`icon without a drawing: ${i}`);
+    for (const c of await textCutMidLetter(page)) report(`text cut mid-letter: ${c}`);
   } finally {
     await page.setViewportSize(size);
     await settled(page);
@@ -543,6 +597,8 @@ export async function expectAccessible(page: Page): Promise<void> {
       found.push(`text outside its column: ${t} (${route}, ${locale})`);
     for (const i of await undrawnIcons(page))
       found.push(`icon without a drawing: ${i} (${route}, ${locale})`);
+    for (const c of await textCutMidLetter(page))
+      found.push(`text cut mid-letter: ${c} (${route}, ${locale})`);
     const headings = await topHeadings(page);
     if (headings !== 1) found.push(`${headings} top headings (h1) instead of one (${route}, ${locale})`);
     await narrowLayout(page, (finding) => found.push(`${finding} (${route}, ${locale}, ${narrowWidth} px)`));

@@ -1,8 +1,12 @@
 import dayjs from 'dayjs';
 import { AppConfig } from '@/core/config';
-import type { TorneoCategoria, TorneoRecord } from '@/competitions/types';
 import { userById } from './data/bookings';
-import { competitionEvents, type CompetitionServer } from './data/competitions';
+import {
+  competitionEvents,
+  type CompetitionServer,
+  type ServerCategory,
+  type ServerEvent,
+} from './data/competitions';
 import { accountByToken } from './data/users';
 import { bearer, endpoint, HttpResponse, unauthorized } from './control';
 
@@ -13,14 +17,12 @@ async function bodyOf(request: Request): Promise<Body> {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
 }
 
-function teamNames(record: TorneoRecord): string[] {
-  return (record.asociados ?? []).flatMap((c) =>
-    (c.inscritos ?? []).flatMap((i) => (i.equipos ?? []).map((e) => e.nombre ?? '')),
-  );
+function teamNames(record: ServerEvent): string[] {
+  return record.asociados.flatMap((c) => c.inscritos.flatMap((i) => i.equipos.map((e) => e.nombre)));
 }
 
 /** Whether `name` plays in the event, alone or in a pair; the server ignores letter case. */
-function entered(record: TorneoRecord, name: string): boolean {
+function entered(record: ServerEvent, name: string): boolean {
   const wanted = name.toLowerCase();
   return teamNames(record).some((team) =>
     team
@@ -33,11 +35,33 @@ function entered(record: TorneoRecord, name: string): boolean {
 function categoryById(
   server: CompetitionServer,
   id: unknown,
-): { record: TorneoRecord; categoria: TorneoCategoria } | null {
+): { record: ServerEvent; categoria: ServerCategory } | null {
   for (const record of competitionEvents[server])
-    for (const categoria of record.asociados ?? [])
-      if (categoria.id !== undefined && String(categoria.id) === String(id)) return { record, categoria };
+    for (const categoria of record.asociados)
+      if (String(categoria.id) === String(id)) return { record, categoria };
   return null;
+}
+
+/** The genders of the players (1 man, 2 woman; null when the profile does not say). */
+function genderOf(userId: number): number | null {
+  const gender = Number(userById(userId)?.userinfo?.[0]?.genero_id);
+  return gender === 1 || gender === 2 ? gender : null;
+}
+
+/** Whether the players may enter the category: men's and women's categories, and mixed pairs. */
+function fits(categoria: ServerCategory, players: number[]): boolean {
+  const genders = players.map(genderOf);
+  if (genders.includes(null)) return true;
+  switch (categoria.genero) {
+    case 'masculino':
+      return genders.every((g) => g === 1);
+    case 'femenino':
+      return genders.every((g) => g === 2);
+    case 'mixto':
+      return players.length < 2 || new Set(genders).size === 2;
+    case 'abierto':
+      return true;
+  }
 }
 
 /** How far back each period of the history reaches. */
@@ -48,8 +72,8 @@ const periods: Record<string, [number, dayjs.ManipulateType]> = {
 };
 
 /** An event as the history and upcoming answers send it: `club` is the club's name as text. */
-function entryOf(record: TorneoRecord): [TorneoRecord, { posicion: number }] {
-  const club = Array.isArray(record.club) ? (record.club[0]?.nombre ?? '') : (record.club ?? '');
+function entryOf(record: ServerEvent) {
+  const club = record.club[0]?.nombre ?? '';
   const { asociados: _categories, normativas: _rules, ...rest } = record;
   return [{ ...rest, club }, { posicion: 0 }];
 }
@@ -63,14 +87,16 @@ function entryHandlers(server: CompetitionServer) {
       const body = await bodyOf(request);
       const found = categoryById(server, body.torneo_id);
       if (!found) return HttpResponse.json({ message: 'Categoría desconocida' }, { status: 422 });
-      const pairs = Number(found.record.tipo?.[0]?.id) === 2;
+      const pairs = found.record.tipo[0]?.id === 2;
       const partner = pairs ? userById(Number(body.user_id)) : undefined;
       if (pairs && !partner) return HttpResponse.json({ message: 'Pareja desconocida' }, { status: 422 });
       const names = [account.record.name, ...(partner ? [partner.name] : [])];
+      if (!fits(found.categoria, [account.record.id, ...(partner ? [partner.id] : [])]))
+        return HttpResponse.json({ message: 'La categoría no admite a esta pareja' }, { status: 422 });
       if (names.some((name) => entered(found.record, name)))
         return HttpResponse.json({ message: 'Ya inscrito' }, { status: 409 });
       found.categoria.inscritos = [
-        ...(found.categoria.inscritos ?? []),
+        ...found.categoria.inscritos,
         { equipos: [{ nombre: names.join(' - ') }] },
       ];
       return HttpResponse.json({ message: 'Inscripción realizada' }, { status: 201 });
@@ -84,7 +110,7 @@ function entryHandlers(server: CompetitionServer) {
       const now = dayjs();
       const since = now.subtract(amount, unit);
       const mine = competitionEvents[server].filter((e) => {
-        const end = dayjs(e.fechafin ?? '');
+        const end = dayjs(e.fechafin);
         return entered(e, account.record.name) && end.isBefore(now) && !end.isBefore(since);
       });
       // The server lets a deleted event through as null.
@@ -95,7 +121,7 @@ function entryHandlers(server: CompetitionServer) {
       if (!account) return unauthorized();
       const now = dayjs();
       const mine = competitionEvents[server].filter(
-        (e) => entered(e, account.record.name) && !dayjs(e.fechafin ?? '').isBefore(now),
+        (e) => entered(e, account.record.name) && !dayjs(e.fechafin).isBefore(now),
       );
       return HttpResponse.json([...mine.map(entryOf), null]);
     }),

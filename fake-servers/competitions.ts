@@ -1,15 +1,19 @@
 import { AppConfig } from '@/core/config';
-import type { TorneoListOptions, TorneoRecord } from '@/competitions/types';
-import { competitionEvents, resetCompetitions, type CompetitionServer } from './data/competitions';
+import type { TorneoListOptions } from '@/competitions/types';
+import {
+  competitionEvents,
+  resetCompetitions,
+  type CompetitionServer,
+  type ServerEvent,
+} from './data/competitions';
 import { endpoint, HttpResponse } from './control';
 
-function townOf(record: TorneoRecord): string {
-  const club = Array.isArray(record.club) ? record.club[0] : undefined;
-  return String(club?.localizacion?.localidad ?? '').toLowerCase();
+function townOf(record: ServerEvent): string {
+  return (record.club[0]?.localizacion.localidad ?? '').toLowerCase();
 }
 
 /** The city filter keeps the city's events and those that name no place; no city lists everything. */
-function inCity(record: TorneoRecord, location: unknown): boolean {
+function inCity(record: ServerEvent, location: unknown): boolean {
   if (typeof location !== 'string' || location.trim() === '') return true;
   const town = townOf(record);
   return town === '' || town === location.trim().toLowerCase();

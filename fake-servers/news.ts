@@ -14,11 +14,11 @@ interface FakeNews extends NewsItem {
 }
 
 const headlines: [string, string[]][] = [
-  ['Arranca la liga Orva de primavera', ['orva', 'liga']],
+  ['Arranca la nueva temporada de la liga Orva', ['orva', 'liga']],
   ['Nuevas pistas cubiertas en Madrid', ['pistas', 'madrid']],
   ['El circuito UZE llega a Valencia', ['uze', 'valencia']],
   ['Consejos para mejorar tu volea', ['técnica']],
-  ['Resultados del Torneo Open Primavera', ['torneos', 'resultados']],
+  ['Resultados del Torneo Aniversario Retiro', ['torneos', 'resultados']],
   ['Tessra abre inscripciones para empresas', ['tessra', 'empresas']],
   ['Cómo elegir tu pala', ['material']],
   ['Entrevista: las campeonas de Vanuo', ['vanuo', 'entrevista']],

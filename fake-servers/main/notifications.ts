@@ -17,8 +17,8 @@ function seedFor(userId: number): NotificationRecord[] {
       },
       {
         id: 102,
-        titulo: 'Inscripción abierta: Torneo de Primavera',
-        contenido: 'Ya puedes inscribirte en el Torneo de Primavera.',
+        titulo: 'Inscripción abierta: Open Retiro',
+        contenido: 'Ya puedes inscribirte en el Open Retiro.',
         estado_id: 1001,
         data: { torneo_id: 101 },
       },

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { eventState, isRegistered, mapSearchUrl, pictureUrl, referenceTime } from './event';
 import { noPhoto } from '@/statics';
 import { makeDateIOSDateshort } from '@/core/DateFormats';
+import { readTorneo } from '@/core/reservas/torneo';
 import type { TorneoRecord } from './types';
 
 const dates = {
@@ -26,11 +27,11 @@ describe('eventState', () => {
       'inplay',
     ],
     ['no close of registration', '2024-05-01 00:00:00', { ...dates, fechainscripcion: null }, null],
-    ['registration closed and no end', '2024-05-13 00:00:00', { ...dates, fechafin: undefined }, null],
+    ['registration closed and no end', '2024-05-13 00:00:00', { ...dates, fechafin: null }, null],
     [
       'open even without start and end',
       '2024-05-01 00:00:00',
-      { fechainscripcion: dates.fechainscripcion },
+      { fechainscripcion: dates.fechainscripcion, fechainicio: null, fechafin: null },
       'open',
     ],
     ['an unreadable date', '2024-05-01 00:00:00', { ...dates, fechainscripcion: 'pronto' }, null],
@@ -55,14 +56,14 @@ describe('the reference time is local, like the server dates', () => {
 });
 
 function pairsEvent(tipoId: number | string, ...teams: string[]): TorneoRecord {
-  return {
+  return readTorneo({
     id: 1,
     tipo: [{ id: tipoId, nombre: 'Parejas' }],
     asociados: [
       { nombre: 'Primera', inscritos: [] },
       { nombre: 'Segunda', inscritos: [{ equipos: teams.map((nombre) => ({ nombre })) }] },
     ],
-  };
+  });
 }
 
 describe('isRegistered', () => {
@@ -82,8 +83,10 @@ describe('isRegistered', () => {
   });
 
   it('reads an event without types, categories or teams as not registered', () => {
-    expect(isRegistered({ id: 1 }, 'ana')).toBe(false);
-    expect(isRegistered({ id: 1, tipo: [{ id: 2 }], asociados: [{ inscritos: [{}] }] }, 'ana')).toBe(false);
+    expect(isRegistered(readTorneo({ id: 1 }), 'ana')).toBe(false);
+    expect(
+      isRegistered(readTorneo({ id: 1, tipo: [{ id: 2 }], asociados: [{ inscritos: [{}] }] }), 'ana'),
+    ).toBe(false);
   });
 });
 
@@ -96,22 +99,21 @@ describe('places and pictures', () => {
     ],
     ['town only', [{ localizacion: { direccion: '', localidad: 'Madrid' } }], 'Madrid'],
   ])('maps %s on the fixed https search', (_case, club, query) => {
-    const url = mapSearchUrl({ id: 1, club });
+    const url = mapSearchUrl(readTorneo({ id: 1, club }));
     expect(url?.startsWith('https://')).toBe(true);
     expect(new URL(url ?? '').searchParams.get('q')).toBe(query);
   });
 
   it('keeps an address that looks like a link inside the query', () => {
-    const url = mapSearchUrl({
-      id: 1,
-      club: [{ localizacion: { localidad: 'x&q=https://evil.example/#' } }],
-    });
+    const url = mapSearchUrl(
+      readTorneo({ id: 1, club: [{ localizacion: { localidad: 'x&q=https://evil.example/#' } }] }),
+    );
     expect(new URL(url ?? '').host).toBe('www.google.com');
     expect(new URL(url ?? '').searchParams.get('q')).toBe('x&q=https://evil.example/#');
   });
 
   it.each([[[]], [null], [[{}]], [[{ localizacion: null }]]])('offers no map for club %j', (club) => {
-    expect(mapSearchUrl({ id: 1, club })).toBeNull();
+    expect(mapSearchUrl(readTorneo({ id: 1, club }))).toBeNull();
   });
 
   it.each([

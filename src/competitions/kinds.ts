@@ -1,5 +1,6 @@
 import { AppConfig } from '@/core/config';
-import { checkDataTorneos } from '@/core/services/UserService';
+import type { OwnRecord } from '@/core/services/UserService';
+import { isEmpty } from '@/core/UiHelpers';
 import type { useReservaPartidos } from '@/core/store/reservaPartidos';
 import { TournamentDetailApi, UZEDetailApi } from './services/detail';
 import type { TorneoListOptions, TorneoRecord } from './types';
@@ -37,8 +38,11 @@ export interface CompetitionKind {
   emptyTitle: string;
   emptyText: string;
   heading: string;
-  /** The profile check run when the list opens and the message key of its dialog; null when the list has none. */
-  profile: { check: () => boolean; messageKey: string } | null;
+  /**
+   * The profile check run on the own record when the list opens, and the message key of its
+   * dialog; null when the list has none.
+   */
+  profile: { check: (record: OwnRecord) => boolean; messageKey: string } | null;
   /** Where the registration page takes its count of entries from. */
   registrationsLine: 'entries' | 'participantes';
   /** The list the registration page falls back to when it was opened without its event. */
@@ -73,7 +77,7 @@ export const competitionKinds: Record<CompetitionKindName, CompetitionKind> = {
     emptyText:
       '¡Paciencia Padeler@! Tan pronto como se organice un torneo, podrás consultar todos los detalles aquí.',
     heading: 'Listado de torneos',
-    profile: { check: checkDataTorneos, messageKey: 'torneos.nofieldsrequired' },
+    profile: { check: (record) => !isEmpty(record.phone), messageKey: 'torneos.nofieldsrequired' },
     registrationsLine: 'entries',
     listPath: '/tournament',
     inscriptionPath: '/tournamentinscription',

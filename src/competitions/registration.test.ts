@@ -2,16 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { competitionKinds } from './kinds';
 import { judgeLookup, registeredNames, registrationsShown, type LookupResult } from './registration';
 import { readLookup } from './services/entries';
+import { readTorneo } from '@/core/reservas/torneo';
 import type { TorneoRecord } from './types';
 
-const pairs = (teams: string[][]): TorneoRecord => ({
-  id: 1,
-  tipo: [{ id: 2, nombre: 'Parejas' }],
-  asociados: teams.map((names, i) => ({
-    id: i + 10,
-    inscritos: names.map((nombre) => ({ equipos: [{ nombre }] })),
-  })),
-});
+const pairs = (teams: string[][], extra: Record<string, unknown> = {}): TorneoRecord =>
+  readTorneo({
+    id: 1,
+    tipo: [{ id: 2, nombre: 'Parejas' }],
+    asociados: teams.map((names, i) => ({
+      id: i + 10,
+      inscritos: names.map((nombre) => ({ equipos: [{ nombre }] })),
+    })),
+    ...extra,
+  });
 
 describe('partner lookup verdict', () => {
   const registered = ['CARLOSRUIZ', 'JAVIERSANZ', 'anagarcia'];
@@ -50,7 +53,7 @@ describe('registered names', () => {
   it('splits every pair of every category; an individual event has none', () => {
     const event = pairs([['A - B', 'C - D'], ['E - F']]);
     expect(registeredNames(event)).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
-    expect(registeredNames({ ...event, tipo: [{ id: 1 }] })).toEqual([]);
+    expect(registeredNames({ ...event, tipo: [{ id: 1, nombre: null }] })).toEqual([]);
   });
 });
 
@@ -58,12 +61,12 @@ describe('registrations line', () => {
   it.each<[string, 'torneos' | 'uze', TorneoRecord, string | null]>([
     ['tournament without registrations', 'torneos', pairs([[], []]), null],
     ['tournament with three, over two categories', 'torneos', pairs([['A - B', 'C - D'], ['E - F']]), '3'],
-    ['individual tournament with three', 'torneos', { ...pairs([['A', 'B', 'C']]), tipo: [{ id: 1 }] }, '3'],
-    ['tournament without categories', 'torneos', { id: 1 }, null],
+    ['individual tournament with three', 'torneos', pairs([['A', 'B', 'C']], { tipo: [{ id: 1 }] }), '3'],
+    ['tournament without categories', 'torneos', readTorneo({ id: 1 }), null],
     ['series without participantes', 'uze', pairs([['A - B']]), null],
-    ['series with participantes 0', 'uze', { ...pairs([['A - B']]), participantes: 0 }, null],
-    ['series with participantes 12', 'uze', { ...pairs([]), participantes: 12 }, '12'],
-    ['series with participantes as text', 'uze', { id: 1, participantes: '7' }, '7'],
+    ['series with participantes 0', 'uze', pairs([['A - B']], { participantes: 0 }), null],
+    ['series with participantes 12', 'uze', pairs([], { participantes: 12 }), '12'],
+    ['series with participantes as text', 'uze', readTorneo({ id: 1, participantes: '7' }), '7'],
   ])('%s', (_case, kind, event, shown) => {
     expect(registrationsShown(competitionKinds[kind], event)).toBe(shown);
   });

@@ -101,7 +101,7 @@ async function sendAddresses(): Promise<void> {
 }
 
 async function registerAlone(wrapper: VueWrapper): Promise<void> {
-  wrapper.findAllComponents(QSelect)[0]!.vm.$emit('update:modelValue', 2051);
+  wrapper.findAllComponents(QSelect)[0]!.vm.$emit('update:modelValue', 2052);
   await flushPromises();
   $('inscription-send')!.click();
   await flushPromises();

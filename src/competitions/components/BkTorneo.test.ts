@@ -3,10 +3,11 @@ import { mount } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { noPhoto } from '@/statics';
 import BkTorneo from './BkTorneo.vue';
+import { readTorneo } from '@/core/reservas/torneo';
 import type { TorneoRecord } from '../types';
 
 const base = 'https://uploads.example/';
-const event: TorneoRecord = {
+const event: TorneoRecord = readTorneo({
   id: 7,
   nombre: 'Open de mayo',
   imagen: 'cartel.jpg',
@@ -15,7 +16,7 @@ const event: TorneoRecord = {
   fechafin: '2024-05-14 20:00:00',
   tipo_id: 2,
   club: [{ localizacion: { localidad: 'Madrid' } }],
-};
+});
 
 function card(torneo: TorneoRecord, now: Date) {
   vi.useFakeTimers({ now, toFake: ['Date'] });

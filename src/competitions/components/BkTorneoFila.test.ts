@@ -3,10 +3,11 @@ import { mount } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { noPhoto } from '@/statics';
 import BkTorneoFila from './BkTorneoFila.vue';
+import { readTorneo } from '@/core/reservas/torneo';
 import type { TorneoRecord } from '../types';
 
 const base = 'https://uploads.example/';
-const event: TorneoRecord = {
+const event: TorneoRecord = readTorneo({
   id: 7,
   nombre: 'Open de mayo',
   imagen: 'cartel.jpg',
@@ -15,7 +16,7 @@ const event: TorneoRecord = {
   fechafin: '2024-05-14 20:00:00',
   tipo_id: 2,
   club: 'Club Pádel Retiro',
-};
+});
 
 function row(torneo: TorneoRecord, fechaactual: string) {
   return mount(BkTorneoFila, {
@@ -72,7 +73,7 @@ describe('BkTorneoFila', () => {
   });
 
   it('draws a record without type, club or categories, and opens its event when tapped', async () => {
-    const wrapper = row({ ...event, tipo_id: undefined, club: undefined }, '2024-05-01 08:00:00');
+    const wrapper = row({ ...event, tipo_id: null, club: [] }, '2024-05-01 08:00:00');
     expect(wrapper.get('[data-club]').text()).toBe('');
     expect(wrapper.findAll('i').map((i) => i.text())).not.toContain('group');
     await wrapper.get('button').trigger('click');

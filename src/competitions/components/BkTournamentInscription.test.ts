@@ -76,6 +76,7 @@ async function open(kind: 'torneos' | 'uze', id?: number) {
   return router;
 }
 
+const pairsType = { tipo_id: 2, tipo: [{ id: 2, nombre: 'Parejas' }] };
 const send = () => document.querySelector<HTMLButtonElement>('[data-test="inscription-send"]');
 const status = () => document.querySelector('[data-status]')?.textContent?.trim() ?? null;
 const settle = async (ms = 0) => {
@@ -115,7 +116,7 @@ describe('competition registration', () => {
 
   it('shows the event with its categories, registrations and open badge', async () => {
     await open('torneos', 105);
-    expect(pageText()).toContain('Torneo Reglamento Especial');
+    expect(pageText()).toContain('Torneo Social Vallecas');
     expect(document.querySelector('[data-registrations]')?.textContent).toMatch(/\s3 inscritos\s*$/);
     expect(document.querySelector('[data-open]')).not.toBeNull();
     expect(send()?.disabled).toBe(true);
@@ -202,6 +203,7 @@ describe('competition registration', () => {
   );
 
   it('says the event has no category instead of an empty choice', async () => {
+    setFault('torneos:detalle', { status: 200, body: { id: 106, nombre: 'Sin categorías', ...pairsType } });
     await open('torneos', 106);
     expect(document.querySelector('[data-test="inscription-no-category"]')?.textContent).toContain(
       'no tiene categorías',
@@ -219,44 +221,44 @@ describe('competition registration', () => {
     expect(pageText()).toContain('No se han podido obtener los datos');
     document.querySelector<HTMLElement>('[data-test="load-retry"]')!.click();
     await flushPromises();
-    expect(pageText()).toContain('Torneo Reglamento Especial');
+    expect(pageText()).toContain('Torneo Social Vallecas');
     expect(document.querySelector('[data-test="load-failed"]')).toBeNull();
   });
 
   it('sends one registration for a double tap, with the partner and the category', async () => {
     setFault('torneos:register', { delay: 50 });
     await open('torneos', 105);
-    await chooseCategory(1051);
+    await chooseCategory(1052);
     await lookUp('martalopez');
     send()!.click();
     send()!.click();
     await vi.waitFor(() => expect(pageText()).toContain('Inscripción al torneo realizada con éxito.'), {
       timeout: 3000,
     });
-    expect(requestsTo('torneos:register').map((r) => r.body)).toEqual([{ user_id: 11, torneo_id: 1051 }]);
+    expect(requestsTo('torneos:register').map((r) => r.body)).toEqual([{ user_id: 11, torneo_id: 1052 }]);
   });
 
   it('registers alone in an individual series event', async () => {
     await open('uze', 205);
     expect(document.querySelector('[data-partner]')).toBeNull();
     expect(document.querySelector('[data-registrations]')?.textContent).toMatch(/\sNo hay inscritos\s*$/);
-    await chooseCategory(2051);
+    await chooseCategory(2052);
     await tapSend();
-    expect(requestsTo('uze:register').map((r) => r.body)).toEqual([{ torneo_id: 2051 }]);
+    expect(requestsTo('uze:register').map((r) => r.body)).toEqual([{ torneo_id: 2052 }]);
   });
 
   const failure =
     'Lo sentimos, pero ha habido un problema con su inscripción. Por favor inténtelo nuevamente más tarde.';
-  it.each<[string, Fault | null, string, string]>([
-    ['201', null, 'Inscripción al torneo realizada con éxito.', '/home'],
-    ['200', { status: 200, body: { message: 'ok' } }, failure, '/uzeinscription'],
-    ['202', { status: 202, body: {} }, failure, '/uzeinscription'],
-    ['409', { status: 409 }, failure, '/uzeinscription'],
-    ['no answer', { dropped: true }, failure, '/uzeinscription'],
-  ])('answer %s: its text, and "Continuar" leads to %s', async (_case, fault, text, after) => {
+  it.each<[string, string, Fault | null, string]>([
+    ['201', '/home', null, 'Inscripción al torneo realizada con éxito.'],
+    ['200', '/uzeinscription', { status: 200, body: { message: 'ok' } }, failure],
+    ['202', '/uzeinscription', { status: 202, body: {} }, failure],
+    ['409', '/uzeinscription', { status: 409 }, failure],
+    ['no answer', '/uzeinscription', { dropped: true }, failure],
+  ])('answer %s: its text, and "Continuar" leads to %s', async (_case, after, fault, text) => {
     if (fault) setFault('uze:register', fault);
     const router = await open('uze', 205);
-    await chooseCategory(2051);
+    await chooseCategory(2052);
     await tapSend();
     expect(pageText()).toContain(text);
     (document.querySelector('[data-test="inscription-continue"]') as HTMLElement).click();
@@ -272,7 +274,7 @@ describe('competition registration', () => {
   it('leaves for home when the failure dialog is closed by a tap outside', async () => {
     setFault('uze:register', { status: 409 });
     const router = await open('uze', 205);
-    await chooseCategory(2051);
+    await chooseCategory(2052);
     await tapSend();
     await settle(400);
     document
@@ -285,7 +287,7 @@ describe('competition registration', () => {
   it('shows nothing for an answer that arrives after logout', async () => {
     setFault('uze:register', { delay: 50 });
     const router = await open('uze', 205);
-    await chooseCategory(2051);
+    await chooseCategory(2052);
     await tapSend();
     endSession();
     await settle(100);

@@ -1,15 +1,33 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { requestsTo, setFault } from '~fake/node';
-import { competitionEvents } from '~fake/data/competitions';
+import { clearFaults, requestsTo, setFault } from '~fake/node';
+import type { Fault } from '~fake/control';
 import { AppConfig } from '@/core/config';
 import { handoverParams } from '@/core/handover';
+import { setAuthToken } from '@/core/http';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
-import { $user } from '@/core/user';
 import { closePage, openAt, pageText } from '../testing';
 
+beforeEach(() => setAuthToken('demo-token-ana'));
 afterEach(closePage);
+
+const hasState = () => document.querySelector('[data-state]') !== null;
+
+/** An event as its server may send it, sparse or odd, for the one detail this test opens. */
+function answerWith(fields: Record<string, unknown>): void {
+  setFault('torneos:detalle', {
+    status: 200,
+    body: {
+      id: 101,
+      nombre: 'Open de prueba',
+      fechainscripcion: '2999-01-01 10:00:00',
+      fechainicio: '2999-01-03 10:00:00',
+      fechafin: '2999-01-04 10:00:00',
+      ...fields,
+    },
+  });
+}
 
 async function tapButton(label: string): Promise<void> {
   // A Quasar button's text also holds its icon's name; its label sits in its own block.
@@ -23,8 +41,8 @@ async function tapButton(label: string): Promise<void> {
 
 describe('competition detail', () => {
   it.each([
-    ['/tournamentdetails/101', 'torneos:detalle', 'Torneo Open Primavera'],
-    ['/uzedetails/201', 'uze:detalle', 'UZE Open Primavera'],
+    ['/tournamentdetails/101', 'torneos:detalle', 'Open Retiro'],
+    ['/uzedetails/201', 'uze:detalle', 'UZE Las Tablas'],
   ])('%s asks its own server for the event and shows it', async (path, endpoint, name) => {
     await openAt(path);
     expect(requestsTo(endpoint).map((r) => new URL(r.url).pathname)).toEqual([
@@ -35,19 +53,50 @@ describe('competition detail', () => {
     expect(pageText()).toContain('Cierre inscripción:');
   });
 
-  it('works out the registered state again when the user record arrives after the event', async () => {
-    const { router } = await openAt('/tournamentdetails/101');
-    expect(pageText()).toContain('INSCRIBIRME');
-    $user.name = 'luismartin';
-    await flushPromises();
-    expect(pageText()).toContain('INSCRITO');
-    expect(pageText()).not.toContain('INSCRIBIRME');
-    expect(router.currentRoute.value.name).toBe('TorneoDetalle');
+  it.each([
+    ['the demo user', 'demo-token-ana', 'INSCRITO'],
+    ['her partner', 'demo-token-luis', 'INSCRITO'],
+    ['a player not entered', 'demo-token-nuevo', 'INSCRIBIRME'],
+  ])('judges %s by the own record the page reads itself', async (_case, token, shown) => {
+    setAuthToken(token);
+    await openAt('/tournamentdetails/101');
+    await vi.waitFor(() => expect(pageText()).toMatch(/INSCRITO|INSCRIBIRME/));
+    expect(pageText()).toContain(shown);
+    expect(requestsTo('main:me')).toHaveLength(1);
   });
 
+  it('offers no registration while the own record is on its way', async () => {
+    setFault('main:me', { delay: 200 });
+    await openAt('/tournamentdetails/101');
+    expect(hasState()).toBe(true);
+    expect(document.querySelector('[data-test="registration-pending"]')).not.toBeNull();
+    expect(pageText()).not.toMatch(/INSCRITO|INSCRIBIRME/);
+    await vi.waitFor(() => expect(pageText()).toContain('INSCRITO'));
+    expect(pageText()).not.toContain('INSCRIBIRME');
+  });
+
+  it.each<[string, Fault]>([
+    ['fails', { status: 500 }],
+    ['is unreadable', { malformed: true }],
+  ])(
+    'says the load failed when the own record %s, and judges once it is read again',
+    async (_case, fault) => {
+      setFault('main:me', fault);
+      await openAt('/tournamentdetails/101');
+      await vi.waitFor(() => expect(pageText()).toContain('No se han podido obtener los datos'));
+      expect(hasState()).toBe(true);
+      expect(pageText()).not.toMatch(/INSCRITO|INSCRIBIRME/);
+      clearFaults();
+      (document.querySelector('[data-test="load-retry"]') as HTMLElement).click();
+      await vi.waitFor(() => expect(pageText()).toContain('INSCRITO'));
+      expect(pageText()).not.toContain('No se han podido obtener los datos');
+    },
+  );
+
   it('leads an unregistered user to the registration route of its kind', async () => {
-    $user.name = 'otro';
+    setAuthToken('demo-token-nuevo');
     const { router } = await openAt('/uzedetails/201');
+    await vi.waitFor(() => expect(pageText()).toContain('INSCRIBIRME'));
     await tapButton('INSCRIBIRME');
     expect(router.currentRoute.value.name).toBe('UZEInscripcion');
     expect(handoverParams(router)).toEqual({ id: '201' });
@@ -56,9 +105,12 @@ describe('competition detail', () => {
   // That the script and the handler never run is shown in the browser test: the sanitiser
   // cannot do its work on this test DOM.
   it('shows the first rules text of an open event', async () => {
-    await openAt('/tournamentdetails/105');
+    answerWith({ normativas: [{ texto: '<p>Reglamento oficial.</p>' }, { texto: '<p>Anexo</p>' }] });
+    await openAt('/tournamentdetails/101');
     await tapButton('Normativa');
-    expect(document.querySelector('[data-rules]')?.textContent).toContain('Reglamento oficial del circuito.');
+    const rules = document.querySelector('[data-rules]')?.textContent;
+    expect(rules).toContain('Reglamento oficial.');
+    expect(rules).not.toContain('Anexo');
   });
 
   it('opens the map search and the draw outside the app, on fixed https addresses', async () => {
@@ -91,7 +143,8 @@ describe('competition detail', () => {
 
   it('draws an event without club, type, rules or categories', async () => {
     const errors = vi.spyOn(console, 'error');
-    await openAt('/tournamentdetails/106');
+    answerWith({ club: [], tipo_id: null, tipo: [], normativas: [], asociados: [], observaciones: '' });
+    await openAt('/tournamentdetails/101');
     expect(document.querySelector('[data-state]')).not.toBeNull();
     expect(pageText()).not.toContain('Como llegar');
     await tapButton('Normativa');
@@ -118,7 +171,7 @@ describe('competition detail', () => {
     await router.push('/uzedetails/202');
     await flushPromises();
     expect(document.querySelector('[data-state]')?.getAttribute('data-state')).toBe('inplay');
-    expect(pageText()).toContain('UZE Liga Exprés');
+    expect(pageText()).toContain('UZE Exprés Carabanchel');
   });
 
   it('says so when the event cannot be read, and shows it after a tap on retry', async () => {
@@ -129,12 +182,12 @@ describe('competition detail', () => {
     (document.querySelector('[data-test="load-retry"]') as HTMLElement).click();
     await vi.waitFor(() => expect(document.querySelector('[data-state]')).not.toBeNull());
     expect(pageText()).not.toContain('No se han podido obtener los datos');
-    expect(pageText()).toContain('Torneo Open Primavera');
+    expect(pageText()).toContain('Open Retiro');
   });
 
   it('shows remarks, or the missing-information text for "null"', async () => {
-    await openAt('/tournamentdetails/105');
-    expect(competitionEvents.torneos.find((e) => e.id === 105)?.observaciones).toBe('null');
+    answerWith({ observaciones: 'null' });
+    await openAt('/tournamentdetails/101');
     (document.querySelector('.detail__picture') as HTMLElement).click();
     await flushPromises();
     expect(pageText()).toContain('No hay información sobre el torneo');

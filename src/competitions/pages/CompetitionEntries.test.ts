@@ -93,7 +93,7 @@ describe('competition history', () => {
   });
 
   it.each([
-    ['only empty entries', [null, [], [null], ['texto']]],
+    ['only deleted events', [null, [], [null]]],
     [
       'only events without their dates',
       [[{ id: 1, nombre: 'Sin fechas' }], [{ id: 2, fechainscripcion: null }]],
@@ -110,9 +110,9 @@ describe('competition history', () => {
   it('lists the events of each period, skipping the null entry, and opens a detail', async () => {
     const router = await open('/historicoTorneos');
     // Only events that are over: the coming ones are the upcoming page's.
-    expect(rowNames()).toEqual(['Torneo Invierno']);
+    expect(rowNames()).toEqual(['Torneo Aniversario Retiro']);
     await pick('1 month');
-    expect(rowNames()).toEqual(['Torneo Invierno', 'Torneo Madrid 4']);
+    expect(rowNames()).toEqual(['Torneo Aniversario Retiro', 'Torneo Club Pádel Retiro 4']);
     expect([...document.querySelectorAll('[data-row]')].map((el) => el.getAttribute('data-state'))).toEqual([
       'closed',
       'closed',
@@ -135,6 +135,8 @@ describe('competition history', () => {
     ['a failed', { status: 500 }],
     ['an unreadable', { malformed: true }],
     ['a wrong-shaped', { status: 200, body: { data: [] } }],
+    ['an events-instead-of-entries', { status: 200, body: [{ id: 104, nombre: 'Torneo' }] }],
+    ['an only-unreadable-entries', { status: 200, body: [['texto'], [{ nombre: 'sin id' }]] }],
   ])(
     '%s read of a period shows the red toast and the failure block, and "Reintentar" asks for that period',
     async (_case, fault) => {
@@ -159,19 +161,21 @@ describe('upcoming competitions', () => {
       '/proximosTorneos',
       'torneos:proximos',
       '1',
-      ['Torneo Open Primavera', 'Torneo Liga Exprés', 'Torneo Nocturno'],
+      ['Open Retiro', 'Torneo Exprés Chamartín', 'Torneo Nocturno Vallecas'],
+      ['open', 'inplay', 'closed'],
     ],
-    ['/proximosUZE', 'uze:proximos', 2, ['UZE Open Primavera', 'UZE Liga Exprés', 'UZE Nocturno']],
-  ])('%s sends categoria_id %j and lists the coming events', async (path, id, categoria, names) => {
-    await open(path);
-    expect(requestsTo(id).map((r) => r.body)).toEqual([{ categoria_id: categoria }]);
-    expect(rowNames()).toEqual(names);
-    expect([...document.querySelectorAll('[data-row]')].map((el) => el.getAttribute('data-state'))).toEqual([
-      'open',
-      'inplay',
-      'closed',
-    ]);
-  });
+    ['/proximosUZE', 'uze:proximos', 2, ['UZE Las Tablas', 'UZE Arganzuela'], ['open', 'closed']],
+  ])(
+    '%s asks %s with categoria_id %j and lists the coming events',
+    async (path, id, categoria, names, states) => {
+      await open(path);
+      expect(requestsTo(id).map((r) => r.body)).toEqual([{ categoria_id: categoria }]);
+      expect(rowNames()).toEqual(names);
+      expect([...document.querySelectorAll('[data-row]')].map((el) => el.getAttribute('data-state'))).toEqual(
+        states,
+      );
+    },
+  );
 
   it('an empty answer shows the empty text', async () => {
     setFault('uze:proximos', { status: 200, body: [] });
@@ -192,7 +196,7 @@ describe('upcoming competitions', () => {
     expect(emptyText()).toBe('');
     (document.querySelector('[data-test="load-retry"]') as HTMLElement).click();
     await flushPromises();
-    expect(rowNames()).toEqual(['UZE Open Primavera', 'UZE Liga Exprés', 'UZE Nocturno']);
+    expect(rowNames()).toEqual(['UZE Las Tablas', 'UZE Arganzuela']);
   });
 
   it('reloads the court registrations, and on leaving drops the players flag and the cache', async () => {

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { requestsTo, setFault } from '~fake/node';
+import { clearFaults, requestsTo, setFault } from '~fake/node';
 import type { Fault } from '~fake/control';
+import { setAuthToken } from '@/core/http';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
 import { StorageService } from '@/core/storage';
-import { $user } from '@/core/user';
 import { closePage, openAt, pageText } from '../testing';
 
 beforeEach(() => {
   ResponseCache.clear();
   StorageService.setValue('padel_user_location', 'Madrid');
+  setAuthToken('demo-token-ana');
 });
 
 afterEach(closePage);
@@ -80,7 +81,7 @@ describe('competition lists', () => {
   });
 
   it('asks a user without a phone to complete the profile on the tournament list only', async () => {
-    $user.id = 1;
+    setAuthToken('demo-token-nuevo');
     const { router } = await openAt('/uze');
     expect(pageText()).not.toContain(profileText);
     await router.push('/tournament');
@@ -94,13 +95,32 @@ describe('competition lists', () => {
     expect(router.currentRoute.value.name).toBe('Profile');
   });
 
-  it('waits for the user record before judging the profile', async () => {
+  it.each([
+    ['a player with a phone', 'demo-token-ana', false],
+    ['a player without one', 'demo-token-nuevo', true],
+  ])('waits for the own record before judging the profile of %s', async (_case, token, asked) => {
+    setAuthToken(token);
+    setFault('main:me', { delay: 200 });
     await openAt('/tournament');
+    expect(heading()).toBe('Listado de torneos (10 de 37)');
     expect(pageText()).not.toContain(profileText);
-    $user.phone = '600111222';
-    $user.id = 1;
+    await vi.waitFor(() => expect(requestsTo('main:me')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 250));
     await flushPromises();
+    expect(pageText().includes(profileText)).toBe(asked);
+  });
+
+  it('says the load failed when the own record cannot be had, and judges it once it is read', async () => {
+    setAuthToken('demo-token-nuevo');
+    setFault('main:me', { status: 500 });
+    await openAt('/tournament');
+    await vi.waitFor(() => expect(pageText()).toContain('No se han podido obtener los datos'));
+    expect(document.querySelectorAll('[data-event]')).toHaveLength(0);
     expect(pageText()).not.toContain(profileText);
+    clearFaults();
+    (document.querySelector('[data-test="load-retry"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(pageText()).toContain(profileText));
+    expect(document.querySelectorAll('[data-event]')).toHaveLength(10);
   });
 
   it('closes the app on the back button while shown, and stops listening when it goes', async () => {

@@ -1,9 +1,9 @@
 import { BadAnswer, idOf, isRecord } from '@/core/answers';
 import { http } from '@/core/http';
 import { ReservasApi } from '@/core/reservas/ReservasApi';
+import { readTorneoEntries } from '@/core/reservas/torneo';
 import type { CompetitionKind } from '../kinds';
 import type { TorneoRecord } from '../types';
-import { readEvent } from './detail';
 
 /** A registration: `torneo_id` names the category (never the event); `user_id` the partner of a pair. */
 export type RegistrationBody =
@@ -24,33 +24,14 @@ export async function getHistorico(kind: CompetitionKind, tiempo: HistoryPeriod)
     tiempo,
     categoria_id: kind.categoriaId,
   });
-  return eventsOf(data);
+  return readTorneoEntries(data);
 }
 
 export async function getProximos(kind: CompetitionKind): Promise<TorneoRecord[]> {
   const { data } = await http.post<unknown>(kind.apiV1 + 'user/torneos/proximos', {
     categoria_id: kind.upcomingCategoriaId,
   });
-  return eventsOf(data);
-}
-
-/**
- * The events of a history or upcoming answer: a list of entries, each a list whose first element
- * is the event. An answer that is no list is a failed read; an entry that holds no readable event
- * (null, empty, a first element that is no record or has no id) is left out.
- */
-export function eventsOf(body: unknown): TorneoRecord[] {
-  if (!Array.isArray(body)) throw new BadAnswer('competition entries: not a list');
-  return body.flatMap((entry: unknown) => {
-    const first: unknown = Array.isArray(entry) ? entry[0] : undefined;
-    if (!isRecord(first)) return [];
-    try {
-      return [readEvent(first, 'competition entry')];
-    } catch {
-      console.warn('competition entries: an unreadable entry was left out');
-      return [];
-    }
-  });
+  return readTorneoEntries(data);
 }
 
 /**

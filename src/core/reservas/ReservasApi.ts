@@ -1,5 +1,4 @@
 import { Loading } from 'quasar';
-import { readRecord } from '@/core/answers';
 import { AppConfig } from '@/core/config';
 import { http, logRequestFailure } from '@/core/http';
 import { StorageService } from '@/core/storage';
@@ -15,11 +14,11 @@ import {
   readGroups,
   readLevels,
   readLookup,
-  readPaged,
   readRegistrations,
   readTexts,
 } from './readers';
 import { ResponseCache, type CacheKey } from './ResponseCache';
+import { readTorneoPage } from './torneo';
 import type {
   AmigoRecord,
   AnotacionRecord,
@@ -124,15 +123,6 @@ async function send<T>(call: Call<T>): Promise<ApiAnswer<T>> {
   } finally {
     loadingOverlay.end();
   }
-}
-
-/** The competition servers' paged lists: records with an id, as the competition pages read them. */
-function readTorneoPage(data: unknown): PagedReply<TorneoRecord> {
-  return readPaged(
-    data,
-    'torneo/paginate',
-    (record) => readRecord(record, 'torneo', ['id']) as unknown as TorneoRecord,
-  );
 }
 
 const root = (): string => AppConfig.reservasRoot;

@@ -201,42 +201,17 @@ export interface TorneoListRequest {
   items: number;
 }
 
-export interface TorneoLocalizacion {
-  direccion?: string | null;
-  localidad?: string | null;
-}
-
-/** A tournament or series event; both competition servers send the same shape. */
-export interface TorneoRecord {
-  id: number | string;
-  nombre?: string | null;
-  /** File name under the server's uploads base; the empty text for none. */
-  imagen?: string | null;
-  /** "YYYY-MM-DD HH:MM:SS", 24-hour clock. */
-  fechainscripcion?: string | null;
-  fechainicio?: string | null;
-  fechafin?: string | null;
-  precio?: number | string | null;
-  /** 1 individual, 2 pairs. */
-  tipo_id?: number | string | null;
-  tipo?: { id: number | string; nombre?: string | null }[] | null;
-  /** The text "null" stands for none. */
-  observaciones?: string | null;
-  cuadros?: { url?: string | null }[] | null;
-  /** A list on list and detail answers; a plain text on history answers. */
-  club?: { id?: number; nombre?: string | null; localizacion?: TorneoLocalizacion | null }[] | string | null;
-  normativas?: { texto?: string | null }[] | null;
-  asociados?:
-    | {
-        id?: number;
-        nombre?: string | null;
-        participantes?: number | string | null;
-        inscritos?: { equipos?: { nombre?: string | null }[] | null }[] | null;
-        premios?: { nombre?: string | null; imagen?: string | null; descripcion?: string | null }[] | null;
-      }[]
-    | null;
-  participantes?: number | string | null;
-}
+/** A tournament or series event; both competition servers send the same shape (read in ./torneo). */
+export type {
+  TorneoCategoria,
+  TorneoClub,
+  TorneoEquipo,
+  TorneoInscrito,
+  TorneoLocalizacion,
+  TorneoPremio,
+  TorneoRecord,
+  TorneoTipo,
+} from './torneo';
 
 /** An HTTP answer as the bookings client hands it out: status and body. */
 export interface ApiAnswer<T> {
