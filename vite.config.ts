@@ -11,7 +11,7 @@ import {
   i18nNamedVueImport,
   layoutReadsAfterMount,
   preloadBesideEntry,
-  toolkitSpanishFirst,
+  toolkitFirstScreenSets,
   trimmedToolkitCss,
 } from './scripts/vitePlugins.ts';
 
@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue({ template: { transformAssetUrls } }),
     quasar(),
-    toolkitSpanishFirst(),
+    toolkitFirstScreenSets(),
     i18nNamedVueImport(),
     trimmedToolkitCss(),
     iconInPage(),

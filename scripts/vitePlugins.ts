@@ -4,21 +4,60 @@ import { createRequire } from 'node:module';
 import { transformWithOxc, type Plugin, type Rolldown } from 'vite';
 import { firstScreenTokens, pageWithStyles, tokensOf, trimCss } from './cssTrim.ts';
 
+/** What the first screen and the dialogs read of the toolkit's texts and icon names. */
+export const toolkitFirstScreenParts = {
+  lang: ['isoName', 'nativeName', 'label'],
+  iconSet: ['name', 'type', 'field'],
+};
+
+const toolkitDefaults = [
+  {
+    importer: 'quasar/src/plugins/lang/Lang.js',
+    imported: '/lang/en-US.js',
+    // The app starts in Spanish: Spanish is the one bundled, English loads when in use (core/i18n).
+    whole: 'quasar/lang/es.js',
+    parts: toolkitFirstScreenParts.lang,
+  },
+  {
+    importer: 'quasar/src/plugins/icon-set/IconSet.js',
+    imported: '/icon-set/material-icons.js',
+    whole: 'quasar/icon-set/material-icons.js',
+    parts: toolkitFirstScreenParts.iconSet,
+  },
+];
+
 /**
- * The toolkit bundles its English texts as the default; the app starts in Spanish, so Spanish is
- * the one bundled and English is loaded when it is the language in use (core/i18n).
+ * The toolkit bundles its whole English texts and its whole icon name set as defaults. The app
+ * starts in Spanish; a release build starts with only the parts of the Spanish texts and of the
+ * icon set that the first screen and the dialogs read, and the whole of both follows it
+ * (core/i18n, `loadToolkitSets`, which every other page and dialog waits for). Elsewhere (dev
+ * server, tests) the whole Spanish texts are bundled.
  */
-export function toolkitSpanishFirst(): Plugin {
+export function toolkitFirstScreenSets(): Plugin {
+  let build = false;
+  const prefix = '\0toolkit-first-screen:';
   return {
-    name: 'toolkit-spanish-first',
+    name: 'toolkit-first-screen-sets',
     enforce: 'pre',
+    configResolved(config) {
+      build = config.command === 'build';
+    },
     resolveId(id, importer) {
-      if (
-        importer?.replace(/\\/g, '/').endsWith('quasar/src/plugins/lang/Lang.js') &&
-        id.endsWith('/lang/en-US.js')
-      )
-        return this.resolve('quasar/lang/es.js', importer, { skipSelf: true });
-      return null;
+      const from = importer?.replace(/\\/g, '/');
+      const swap = toolkitDefaults.find((d) => from?.endsWith(d.importer) && id.endsWith(d.imported));
+      if (!swap) return null;
+      if (!build && swap.whole.includes('/lang/'))
+        return this.resolve(swap.whole, importer, { skipSelf: true });
+      return build ? prefix + swap.whole : null;
+    },
+    async load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const swap = toolkitDefaults.find((d) => prefix + d.whole === id);
+      if (!swap) return null;
+      const file = createRequire(import.meta.url).resolve(swap.whole);
+      const url = `data:text/javascript;base64,${Buffer.from(readFileSync(file, 'utf8')).toString('base64')}`;
+      const whole = ((await import(url)) as { default: Record<string, unknown> }).default;
+      return `export default ${JSON.stringify(pickTexts(whole, swap.parts))};`;
     },
   };
 }

@@ -6,7 +6,14 @@ import App from './App.vue';
 import { detectPhone } from '@/core/phone';
 import { StorageService } from '@/core/storage';
 import { $globals, $user, initUser } from '@/core/user';
-import { i18n, followLocale, loadAllTexts, loadLocaleTexts, localeForLanguage } from '@/core/i18n';
+import {
+  i18n,
+  followLocale,
+  loadAllTexts,
+  loadLocaleTexts,
+  loadToolkitSets,
+  localeForLanguage,
+} from '@/core/i18n';
 import { applyDeviceLanguage } from '@/core/config';
 import { createWebHashHistory, START_LOCATION } from 'vue-router';
 import { createAppRouter } from '@/app/router';
@@ -140,12 +147,12 @@ export async function boot(): Promise<void> {
   );
   pagesWaitForStyles(router);
   // Every page but the login page waits for the whole catalogue, which follows the first screen
-  // (one that failed to arrive does not lock the app on the login page), and for the store. The
-  // page's own code is fetched beside them, not after them.
+  // (one that failed to arrive does not lock the app on the login page), for the store and for
+  // the toolkit's whole texts and icon names. The page's own code is fetched beside them.
   router.beforeEach(async (to, from) => {
     if (to.name !== 'Login') {
       fetchPageCode(to);
-      await Promise.all([loadAllTexts().catch(() => undefined), installStore(app)]);
+      await Promise.all([loadAllTexts().catch(() => undefined), installStore(app), loadToolkitSets()]);
     }
     // A tap that opens a page ends its own task before the page is loaded and drawn, so the
     // browser can answer the tap first (the first page of the visit draws at once).
@@ -169,6 +176,7 @@ export async function boot(): Promise<void> {
   void painted.then(settled).then(() => {
     loadAllTexts().catch(() => undefined);
     wholeRouteTable().catch(() => undefined);
+    loadToolkitSets().catch(() => undefined);
     installStore(app).catch(() => undefined);
     loadHttpClient().catch(() => undefined);
     installLoading(app).catch(() => undefined);
