@@ -25,6 +25,7 @@ import { installDateFormats } from '@/core/DateFormats';
 import { installIcons } from '@/core/icons';
 import { holdRequestsUntil, loadHttpClient } from '@/core/http';
 import { pagesWaitForStyles, restOfStyles, withRestOfStyles } from '@/core/restOfStyles';
+import { homeOpened } from './startup';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -101,13 +102,10 @@ function settled(): Promise<void> {
 
 export async function boot(): Promise<void> {
   const { painted, mounted } = afterFirstPaint();
-  // Requests leave once the first screen is drawn, or once a page after the login (a stored
-  // login's home) is asked for: its answers are what it draws, and they are on their way while
-  // its code is; in the demo, also once its fake servers, which start beside the first screen,
-  // are there.
-  let pageAsked = () => undefined as void;
-  const firstPage = new Promise<void>((resolve) => (pageAsked = resolve));
-  const firstScreen = Promise.race([painted, firstPage]);
+  // Requests leave once the first screen is drawn, or once a stored login's home is loaded (its
+  // code is there; what it still needs is its data); in the demo, also once its fake servers,
+  // which start beside the first screen, are there.
+  const firstScreen = Promise.race([painted, homeOpened]);
   holdRequestsUntil(
     import.meta.env.VITE_DEMO === 'true'
       ? Promise.all([firstScreen, import('~fake/browser').then(({ startFakeServers }) => startFakeServers())])
@@ -153,7 +151,6 @@ export async function boot(): Promise<void> {
   // the toolkit's whole texts and icon names. The page's own code is fetched beside them.
   router.beforeEach(async (to, from) => {
     if (to.name !== 'Login') {
-      pageAsked();
       fetchPageCode(to);
       await Promise.all([loadAllTexts().catch(() => undefined), installStore(app), loadToolkitSets()]);
     }
