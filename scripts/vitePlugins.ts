@@ -349,6 +349,12 @@ export function demoCookieStore(): Plugin {
   return {
     name: 'demo-cookie-store',
     apply: 'build',
+    generateBundle(_options, bundle) {
+      // A newer msw that keeps its jar elsewhere would bring the whole jar back unnoticed.
+      for (const item of Object.values(bundle))
+        if (item.type === 'chunk' && Object.keys(item.modules).some((id) => id.includes('tough-cookie')))
+          this.error(`${item.fileName} holds the full cookie jar again: see demoCookieStore`);
+    },
     load(id) {
       if (!mswCookieStore.test(id.split('?')[0] ?? id)) return null;
       return `export const cookieStore = {
