@@ -2,7 +2,10 @@ import js from '@eslint/js';
 import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import globals from 'globals';
-import velmora from './scripts/floorsRule.js';
+import floors from './scripts/floorsRule.js';
+import ownRecord from './scripts/ownRecordRule.js';
+
+const velmora = { rules: { ...floors.rules, 'own-record': ownRecord } };
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'public/**', 'coverage/**', 'test-results/**'] },
@@ -45,6 +48,6 @@ export default defineConfigWithVueTs(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts', 'src/**/testing.ts', 'src/**/pageTesting.ts', 'src/test/**'],
     plugins: { velmora },
-    rules: { 'velmora/floors': 'error' },
+    rules: { 'velmora/floors': 'error', 'velmora/own-record': 'error' },
   },
 );

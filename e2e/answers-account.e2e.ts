@@ -109,6 +109,12 @@ const messageWrite = (
 
 const writes: WriteRow[] = [
   ...(['unreadable 200', 'wrong-shaped 200', '500'] as const).map(profileWrite),
+  // One personal field of another type is no saved record: told a success, it blanked the phone.
+  {
+    ...profileWrite('wrong-shaped 200'),
+    page: 'Profile save, a phone that is a list',
+    fault: { status: 200, body: { phone: ['600111222'] } },
+  },
   messageWrite('Contact form', '/contact', 'contact', {
     'contact-subject': 'Pista rota',
     'contact-message': 'La red de la pista 3 está rota.',

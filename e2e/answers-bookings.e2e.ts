@@ -18,6 +18,32 @@ function shows(test: string, min = 1) {
   };
 }
 
+/** A week of days far ahead, as the bookings server lists them. */
+const weekDays = Array.from({ length: 7 }, (_, i) => `2030-01-0${i + 1}T00:00:00`);
+
+/** Exactly the seven days of the answer, the first one included, and no row of the null. */
+async function daysShown({ page }: AppPage): Promise<void> {
+  await page.waitForFunction(() => {
+    const days = [...document.querySelectorAll('[data-test="day-text"]')].map((d) => d.textContent ?? '');
+    return (
+      days.length === 7 && days[0]?.includes('1 de enero de 2030') && days[6]?.includes('7 de enero de 2030')
+    );
+  });
+}
+
+/** The court's players are counted as they are drawn: the null entry is no player. */
+async function playersCounted({ page }: AppPage): Promise<void> {
+  await $(page, 'detail-club').waitFor();
+  await page.waitForFunction(() => {
+    const heading = document.querySelector('[data-test="players-heading"]')?.textContent ?? '';
+    const count = Number(/\((\d+)\)/.exec(heading)?.[1] ?? NaN);
+    const taken = [...document.querySelectorAll('[data-test="name"]')].filter(
+      (n) => n.textContent !== 'Libre',
+    );
+    return count > 0 && count === taken.length;
+  });
+}
+
 /** A well-formed record of another shape: no list where one is expected, no id where a record needs one. */
 const wrongShape: Fault = { status: 200, body: { message: 'ok' } };
 
@@ -28,15 +54,17 @@ const readKinds: AnswerKind[] = ['null entry', 'unreadable 200', 'wrong-shaped 2
  * from the first request on (the tap would race a fault set afterwards).
  */
 function pageRows(
-  row: Omit<ReadRow, 'kind'> & { nullAt?: string; good: (app: AppPage) => Promise<void> },
+  row: Omit<ReadRow, 'kind'> & { nullAt?: string; nullFault?: Fault; good: (app: AppPage) => Promise<void> },
 ): ReadRow[] {
   return readKinds.map((kind) => {
     const fault: Fault =
-      kind === 'null entry' && row.nullAt
-        ? { nullEntry: row.nullAt }
-        : kind === 'wrong-shaped 200'
-          ? wrongShape
-          : faultOf({ ...row, kind });
+      kind === 'null entry' && row.nullFault
+        ? row.nullFault
+        : kind === 'null entry' && row.nullAt
+          ? { nullEntry: row.nullAt }
+          : kind === 'wrong-shaped 200'
+            ? wrongShape
+            : faultOf({ ...row, kind });
     return {
       ...row,
       kind,
@@ -58,10 +86,15 @@ async function toSearch({ page }: AppPage): Promise<void> {
   await page.waitForFunction(() => window.location.hash === '#/reserva-partidos/search');
 }
 
-async function toDetail(app: AppPage): Promise<void> {
+/** The first court of tomorrow with players: a null among them must not count as one. */
+async function toCourtWithPlayers(app: AppPage): Promise<void> {
   await toSearch(app);
-  await $(app.page, 'court-row').first().click();
-  await app.page.waitForFunction(() => window.location.hash.startsWith('#/reserva-partidos/detail'));
+  const { page } = app;
+  await $(page, 'court-row')
+    .filter({ has: page.locator('[data-test="court-players"]') })
+    .first()
+    .click();
+  await page.waitForFunction(() => window.location.hash.startsWith('#/reserva-partidos/detail'));
 }
 
 async function toRatings({ page }: AppPage): Promise<void> {
@@ -82,7 +115,11 @@ const reads: ReadRow[] = [
     page: 'Bookings home: days',
     path: '/reserva-partidos/home',
     endpoint: 'reservas:getdates',
-    good: shows('day-row', 7),
+    // The page keeps the last seven days: the null sits among them, so a day list that kept it
+    // would lose the first day.
+    nullFault: { status: 200, body: [...weekDays.slice(0, 3), null, ...weekDays.slice(3)] },
+    good: daysShown,
+    loaded: shows('day-row', 7),
   }),
   ...pageRows({
     page: 'Court search',
@@ -118,8 +155,9 @@ const reads: ReadRow[] = [
     path: '/reserva-partidos/home',
     endpoint: 'reservas:pistas:info',
     nullAt: 'inscripciones',
-    reach: toDetail,
-    good: shows('detail-club'),
+    reach: toCourtWithPlayers,
+    good: playersCounted,
+    loaded: shows('detail-club'),
   }),
   ...pageRows({
     page: 'Played-match history',

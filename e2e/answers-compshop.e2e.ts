@@ -1,5 +1,6 @@
 import { expect, vi } from 'vitest';
 import { answerTable, faultOf, type AnswerKind, type ReadRow, type WriteRow } from './answerTable';
+import type { Fault } from '../fake-servers/control';
 import type { AppPage } from './fixtures';
 
 /** The shops' and the competitions' pages against the answers of a bad day. */
@@ -26,6 +27,39 @@ const text = (app: AppPage, selector: string) => app.page.locator(selector).firs
 function rows(kindsOf: AnswerKind[], row: (kind: AnswerKind) => ReadRow): ReadRow[] {
   return kindsOf.map(row);
 }
+
+const failing: AnswerKind[] = ['unreadable 200', 'wrong-shaped 200', '500'];
+
+/** The demo cart's two lines, one of them unreadable, with the total that still counts both. */
+const paletero = {
+  id: 102,
+  nombre: 'Paletero Velmora Tour',
+  imagenes: [],
+  pivot: { precio: 8.55, precio_inicial: 10, unidades: 1 },
+  stock: { valor: 11 },
+};
+const camiseta = {
+  id: 104,
+  nombre: 'Camiseta técnica Velmora',
+  imagenes: [],
+  pivot: { precio: 25.3, precio_inicial: 25.3, unidades: 2 },
+  stock: { valor: 10 },
+};
+const { pivot: _pivot, ...noPivot } = paletero;
+const unreadableLines: [string, Fault][] = [
+  ['a null line', { nullEntry: 'productos' }],
+  [
+    'a line without its prices',
+    {
+      status: 200,
+      body: {
+        productos: [noPivot, camiseta],
+        total: 64.15,
+        envio: { envionombre: 'Envío estándar', enviocoste: 5 },
+      },
+    },
+  ],
+];
 
 const sixCards = async (app: AppPage) => eventually(() => count(app, '[data-test="product-card"]')).toBe(6);
 const cartLines = async (app: AppPage) => {
@@ -110,27 +144,37 @@ const reads: ReadRow[] = [
       );
     },
   },
-  ...rows(kinds, (kind) => ({
+  ...rows(failing, (kind) => ({
     page: 'Cart',
     path: '/carrito',
     endpoint: 'quindo:carrito',
     kind,
-    fault: kind === 'null entry' ? { nullEntry: 'productos' } : undefined,
-    good: cartLines,
     loaded: cartLines,
   })),
-  ...rows(kinds, (kind) => {
-    const fault = kind === 'null entry' ? { nullEntry: 'productos' as const } : undefined;
-    const base = { page: 'Checkout summary', path: '/compra', endpoint: 'quindo:carrito', kind, fault };
+  // The total still counts a line the page cannot read: the cart read fails rather than show it short.
+  ...unreadableLines.map(([what, fault]) => ({
+    page: `Cart, ${what}`,
+    path: '/carrito',
+    endpoint: 'quindo:carrito',
+    kind: 'wrong-shaped 200' as const,
+    fault,
+    loaded: cartLines,
+  })),
+  ...rows(failing, (kind) => {
+    const base = { page: 'Checkout summary', path: '/compra', endpoint: 'quindo:carrito', kind };
     // The cart is read by the step change, so it answers badly from the start.
-    return {
-      ...base,
-      otherFaults: { 'quindo:carrito': faultOf(base) },
-      reach: toSummary,
-      good: summary,
-      loaded: summary,
-    };
+    return { ...base, otherFaults: { 'quindo:carrito': faultOf(base) }, reach: toSummary, loaded: summary };
   }),
+  ...unreadableLines.map(([what, fault]) => ({
+    page: `Checkout summary, ${what}`,
+    path: '/compra',
+    endpoint: 'quindo:carrito',
+    kind: 'wrong-shaped 200' as const,
+    fault,
+    otherFaults: { 'quindo:carrito': fault },
+    reach: toSummary,
+    loaded: summary,
+  })),
   ...rows(['null entry', '500'], (kind) => {
     const base = { page: 'Shop footer: privacy texts', path: '/carrito', endpoint: 'main:politicas', kind };
     const texts = async (app: AppPage) =>

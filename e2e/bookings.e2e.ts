@@ -54,7 +54,28 @@ async function openTomorrow(app: AppPage): Promise<string> {
   return storeValue<string>(page, 'currentDay');
 }
 
+/** Field labels and toolbar titles drawn cut (with the toolkit's ellipsis) on the page as it is. */
+function cutLabels(page: Page): Promise<(string | undefined)[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.q-field__label, .q-toolbar__title')]
+      .filter((el) => el.offsetParent !== null && el.scrollWidth > el.clientWidth + 1)
+      .map((el) => el.textContent?.trim()),
+  );
+}
+
 describe('bookings', () => {
+  it('at 320 px the section title, the day title and the club box label are whole', async () => {
+    const app = await openBookings();
+    const { page } = app;
+    await page.setViewportSize({ width: 320, height: 640 });
+    await app.goto('/reserva-partidos/home');
+    await page.locator('[data-test="day-row"]').first().waitFor();
+    expect(await cutLabels(page)).toEqual([]);
+    await openTomorrow(app);
+    expect(await cutLabels(page)).toEqual([]);
+    await app.close();
+  });
+
   it.each(['Reservas', 'Partidos'])(
     'the %s tile opens the bookings home on its courts tab',
     async (label) => {
@@ -124,7 +145,7 @@ describe('bookings', () => {
     await app.close();
   });
 
-  it('a second tap on the same day is answered from the cache', async () => {
+  it('a second visit to the same day asks the server again: a court filled meanwhile shows as it is', async () => {
     const app = await openBookings();
     const { page } = app;
     await app.goto('/reserva-partidos/home');
@@ -134,7 +155,7 @@ describe('bookings', () => {
     await page.locator('[data-test="day-row"]').first().waitFor();
     await openTomorrow(app);
     expect(await rows(page)).toBe(shown);
-    expect(await bodies(app)).toHaveLength(1);
+    expect(await bodies(app)).toHaveLength(2);
     await app.close();
   });
 

@@ -1,5 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import type { Fault } from '../fake-servers/control';
+import { accounts } from '../fake-servers/data/users';
 import { closeBrowser, demo, expectAccessible, openApp, routeOf, type AppPage } from './fixtures';
 
 afterAll(closeBrowser);
@@ -253,6 +255,49 @@ describe('friends tab', () => {
     await $(page, 'dialog-ok').click();
     await expect.poll(() => $(page, 'friend-name').filter({ hasText: 'javiersanz' }).count()).toBe(0);
     expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('start-up `me` fails once', () => {
+  /** The app as it starts when its first read of the own record fails; the pages read it again. */
+  async function openAfterFailedStart(path: string, me: Fault = { status: 500, times: 1 }): Promise<AppPage> {
+    const app = await openApp({
+      token: demo.token,
+      phone: { platform: 'web' },
+      stored: { padel_onboarding: 1 },
+      faults: { 'main:me': me },
+    });
+    await app.page.waitForFunction(() => window.location.hash === '#/home');
+    await app.goto(path);
+    await $(app.page, 'home-tabs').waitFor();
+    return app;
+  }
+
+  it.each([
+    ['a joined match', 'Pista 2', 'leave', 'join'],
+    ['an own whole-court booking', 'Pista 1', 'delete-booking', 'waiting-list'],
+  ])('%s offers what the own record says', async (_, court, offered, withheld) => {
+    const app = await openAfterFailedStart('/reserva-partidos/home');
+    const { page } = app;
+    await $(page, 'tab-partidos').click();
+    await $(page, 'match-group').first().waitFor();
+    await openMyMatch(app, court);
+    await $(page, offered).waitFor();
+    expect(await $(page, withheld).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('the own record sends its id as text: a joined match still offers leaving it', async () => {
+    const ana = { ...accounts[0]?.record, id: '1' };
+    const app = await openAfterFailedStart('/reserva-partidos/home', { status: 200, body: ana });
+    const { page } = app;
+    await $(page, 'tab-partidos').click();
+    await $(page, 'match-group').first().waitFor();
+    await openMyMatch(app, 'Pista 2');
+    await $(page, 'leave').waitFor();
+    expect(await $(page, 'join').count()).toBe(0);
     await app.close();
   });
 });

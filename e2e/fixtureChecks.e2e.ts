@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   closeBrowser,
+  demo,
   launch,
+  openApp,
   smallTargets,
   textCutMidLetter,
   textOutsideColumn,
@@ -133,5 +135,68 @@ describe('the browser-test fixture’s layout checks', () => {
       `<label class="q-field"><div class="q-field__control" style="height: ${height}px"><input class="q-field__native" data-test="club" style="height: 20px"></div></label>`,
     );
     expect(await smallTargets(page)).toHaveLength(count);
+  });
+});
+
+// The demo's banner pictures draw their own names: a name cut at the picture's edge or drawn over
+// its motif reads as a fault of the app.
+describe('the demo’s banner pictures', () => {
+  const placements = [
+    'APP_VLM_HOME_STATIC_BANNER',
+    'APP_VLM_HOME_FOOTER_BANNER',
+    'APP_VLM_HOME_INITIAL_BANNER',
+    'APP_VLM_ORVA_FOOTER_BANNER',
+    'APP_VLM_TESSRA_FOOTER_BANNER',
+    'APP_VLM_QUELTO_BANNER',
+    'APP_VLM_RESERVAS_PARTIDOS_BANNER',
+  ];
+
+  it('draw every name whole, inside the picture and clear of the motif', async () => {
+    const app = await openApp({ token: demo.token, path: '/home' });
+    const picture = app.page.locator('img[src*="/uploads/img/"]').first();
+    await picture.waitFor({ state: 'attached' });
+    const src = (await picture.getAttribute('src')) ?? '';
+    const found = await app.page.evaluate(
+      async ({ src, placements }) => {
+        const images = src.slice(0, src.indexOf('/uploads/img/') + '/uploads/img/'.length);
+        const main = images.slice(0, images.indexOf('public/uploads/img/'));
+        const token = JSON.parse(localStorage.getItem('vlm-secret:padel_token') ?? '""') as string;
+        const names = new Set<string>();
+        for (const key of placements) {
+          const answer = await fetch(main + 'api/v1/user/banners/buscar/' + key, {
+            headers: { Authorization: 'Bearer ' + token },
+          });
+          for (const banner of (await answer.json()) as { imagen: string }[])
+            if (banner.imagen) names.add(banner.imagen);
+        }
+        const problems: string[] = [];
+        for (const name of names) {
+          const holder = document.createElement('div');
+          holder.innerHTML = await (await fetch(images + name)).text();
+          document.body.append(holder);
+          const svg = holder.querySelector('svg')!;
+          const w = svg.width.baseVal.value;
+          const h = svg.height.baseVal.value;
+          const text = svg.querySelector('text')!.getBBox();
+          if (text.x < 0 || text.y < 0 || text.x + text.width > w || text.y + text.height > h)
+            problems.push(`${name}: "${svg.textContent}" runs off the picture`);
+          for (const shape of svg.querySelectorAll<SVGGraphicsElement>('ellipse, circle')) {
+            const m = shape.getBBox();
+            const apart =
+              text.x >= m.x + m.width ||
+              m.x >= text.x + text.width ||
+              text.y >= m.y + m.height ||
+              m.y >= text.y + text.height;
+            if (!apart) problems.push(`${name}: "${svg.textContent}" is drawn over the motif`);
+          }
+          holder.remove();
+        }
+        return { problems, count: names.size };
+      },
+      { src, placements },
+    );
+    expect(found.count).toBeGreaterThan(10);
+    expect(found.problems).toEqual([]);
+    await app.close();
   });
 });

@@ -99,6 +99,24 @@ describe('post-match ratings', () => {
     await app.close();
   });
 
+  it.each([320, 390])(
+    'at %i px every select of the ratings shows its whole name, and so does the title',
+    async (width) => {
+      const app = await openLoggedIn('/valoraciones', { valoracion_id: 490 });
+      const { page } = app;
+      await $(page, 'ratings-player').first().waitFor();
+      await page.setViewportSize({ width, height: 740 });
+      await page.waitForTimeout(200);
+      const cut = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.q-field__label, .q-toolbar__title')]
+          .filter((el) => el.offsetParent !== null && el.scrollWidth > el.clientWidth + 1)
+          .map((el) => el.textContent?.trim()),
+      );
+      expect(cut).toEqual([]);
+      await app.close();
+    },
+  );
+
   it('sends the ratings and the result, sending again only the part that failed', async () => {
     const app = await openLoggedIn('/valoraciones', { valoracion_id: 490 });
     const { page } = app;

@@ -62,6 +62,27 @@ describe('home', () => {
     await app.close();
   });
 
+  it('a consent write cut by a logout says nothing on the login page', async () => {
+    const app = await openApp({
+      token: demo.token,
+      stored: { padel_onboarding: 1 },
+      faults: { 'main:aceptaciones:write': { delay: 4000 } },
+    });
+    const { page } = app;
+    await waitForHome(app);
+    await clearFirstVisit(page);
+    await expect.poll(async () => (await app.requests('main:aceptaciones:write')).length).toBe(1);
+    await page.locator('[data-test="home-menu"]').click();
+    await page.locator('[data-test="drawer-logout"]').click();
+    await page.waitForFunction(() => window.location.hash === '#/');
+    await page.locator('[data-test="login-submit"]').waitFor();
+    // Past the moment the cut write would have answered.
+    await page.waitForTimeout(4500);
+    expect(await page.locator('.q-notification').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('draws the tiles while the banners are still on their way', async () => {
     const app = await openApp({ token: demo.token, path: '/' });
     // Start-up sends a stored login to the home first; leave only after it has.

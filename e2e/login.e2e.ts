@@ -166,4 +166,17 @@ describe('login, onboarding, drawer and logout', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   }, 150000);
+
+  it('an acceptance answer with keys but no consent record skips the modal and logs in', async () => {
+    const app = await openApp({
+      stored: { padel_onboarding: 1 },
+      faults: { 'main:aceptaciones': { status: 200, body: { message: 'ok' } } },
+    });
+    await app.page.locator('[data-test="login-submit"]').waitFor();
+    await loginThroughForm(app);
+    await at(app.page, '/home');
+    expect(await app.page.locator('[data-test="acceptance-modal"]').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

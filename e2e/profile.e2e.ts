@@ -190,6 +190,70 @@ describe('profile, password and message forms', () => {
     await app.close();
   });
 
+  it('a temporary user who types a new name and taps "Guardar cambios" at once saves it with that tap', async () => {
+    const app = await openApp({
+      token: 'demo-token-temporal',
+      stored: { padel_onboarding: 1, me: 'tempUsername5821' },
+      // The field's own check and the save's are on their way together.
+      faults: { 'reservas:users:exists': { delay: 600 } },
+    });
+    const { page } = app;
+    await waitForHome(app);
+    await app.goto('/profile');
+    await field(page, 'profile-save').waitFor();
+    await field(page, 'profile-user').fill('saragil');
+    await field(page, 'profile-save').click();
+    await toast(page, 'Perfil actualizado');
+    expect((await app.requests('main:usersc')).map((r) => r.body)).toEqual([
+      { name: 'saragil', nivel: 'SN' },
+    ]);
+    expect(await app.requests('reservas:users:exists')).toHaveLength(1);
+    expect(await page.getByText('Error al actualizar los datos del perfil').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('a birth date of another form is shown and saved back as it came', async () => {
+    const app = await openApp({
+      token: luis,
+      stored: { padel_onboarding: 1 },
+      faults: {
+        'main:me': {
+          status: 200,
+          body: {
+            id: 2,
+            name: 'luismartin',
+            email: 'luis@velmora.app',
+            info: [
+              {
+                ciudad: 'Valencia',
+                imagen: '',
+                nombre: 'Luis',
+                apellidos: 'Martín Ruiz',
+                phone: '600333444',
+                idcard: '87654321X',
+                fechanacimiento: '30/09/1987',
+                genero_id: 1,
+                data: { nivel: 'C', nivelReal: '' },
+              },
+            ],
+          },
+        },
+      },
+    });
+    const { page } = app;
+    await waitForHome(app);
+    await app.goto('/profile');
+    await field(page, 'profile-save').waitFor();
+    expect(await field(page, 'profile-birthday').inputValue()).toBe('30/09/1987');
+    await fill(page, 'profile-surnames', 'Martín Sanz');
+    await field(page, 'profile-save').click();
+    await toast(page, 'Perfil actualizado');
+    const [saved] = await app.requests('main:info:guardar');
+    expect(saved?.body).toMatchObject({ apellidos: 'Martín Sanz', fechanacimiento: '30/09/1987' });
+    await app.close();
+  });
+
   it('a temporary user cannot take a name in use, and saves a free one', async () => {
     const app = await openApp({
       token: 'demo-token-temporal',

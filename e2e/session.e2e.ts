@@ -79,7 +79,7 @@ describe('one user’s data never reaches the next', () => {
     await app.close();
   }, 90000);
 
-  it('with the user record 4 s slow, the tiles stay usable and the league home opens for a complete profile', async () => {
+  async function logInSlowly(): Promise<AppPage> {
     const app = await openApp({ stored: { padel_onboarding: 1 } });
     const { page } = app;
     await page.locator('[data-test="login-submit"]').waitFor();
@@ -89,18 +89,30 @@ describe('one user’s data never reaches the next', () => {
     await page.locator('[data-test="accept-legal"]').click();
     await page.locator('[data-test="acceptance-ok"]').click();
     await at(page, '/home');
-    const tile = (label: string) =>
-      page.locator('[data-test="home-tile"]', { hasText: new RegExp(`^\\s*${label}\\s*$`) });
-    await tile('Reservas').click();
+    return app;
+  }
+  const tileOf = (page: Page, label: string) =>
+    page.locator('[data-test="home-tile"]', { hasText: new RegExp(`^\\s*${label}\\s*$`) });
+
+  it('with the user record 4 s slow, the bookings tile waits for it and stays usable', async () => {
+    const app = await logInSlowly();
+    const { page } = app;
+    await tileOf(page, 'Reservas').click();
     await page.locator('[data-test="home-tile-busy"]').waitFor();
     expect(await page.locator('[data-test="home-tile-busy"]').count()).toBe(1);
     expect(await page.locator('[data-test="home-tile"]:disabled').count()).toBe(0);
     await at(page, '/reserva-partidos/home');
     expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 90000);
 
-    // Back on the home, whose own record is slow again, the league tile opens the team.
-    await app.goto('/home');
-    await tile('ORVA').click();
+  // The league tile first, before anything else waited for the record: the profile flag is not
+  // stored yet, so the league home has to judge the record itself once it arrives.
+  it('with the user record 4 s slow, the league tile tapped first opens the team of a complete profile', async () => {
+    const app = await logInSlowly();
+    const { page } = app;
+    await tileOf(page, 'ORVA').click();
     await at(page, '/orva');
     await page.locator('[data-test="team-header"]').waitFor({ timeout: 15000 });
     await page.waitForTimeout(500);

@@ -7,6 +7,7 @@ import {
   expectAccessible,
   openApp,
   routeOf,
+  toastsGone,
   waitForHome,
   type AppPage,
 } from './fixtures';
@@ -266,6 +267,123 @@ describe('shops', () => {
     await eventually(() => byTest(page, 'product-card').count()).toBe(6);
     await page.waitForTimeout(500);
     expect(await byTest(page, 'cart-badge').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('Quindo: an add still on its way when the cart and the checkout open holds the purchase until it lands', async () => {
+    const app = await openHome();
+    const { page } = app;
+    await app.goto('/product/101');
+    await byTest(page, 'quantity').click();
+    await page.locator('.q-menu .q-item', { hasText: /^1$/ }).click();
+    await app.fault('quindo:producto:set', { delay: 10000, times: 1 });
+    await byTest(page, 'add-to-cart').click();
+    await eventually(async () => (await app.requests('quindo:producto:set')).length).toBe(1);
+    await page.locator('.q-header a[href="#/carrito"]').click();
+    await page.waitForFunction(() => window.location.hash === '#/carrito');
+    await eventually(() => byTest(page, 'cart-line').count()).toBe(2);
+    expect(await byTest(page, 'cart-buy').getAttribute('aria-disabled')).toBe('true');
+
+    // Reached another way while the add is still out, the summary waits for it too.
+    await app.goto('/compra');
+    await eventually(() => byTest(page, 'facturacion-localidad').inputValue()).toBe('Madrid');
+    await byTest(page, 'checkout-submit').scrollIntoViewIfNeeded();
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await byTest(page, 'checkout-submit').click();
+    await eventually(() => byTest(page, 'summary-line').count()).toBe(2);
+    expect(await byTest(page, 'checkout-pay').isDisabled()).toBe(true);
+    // The summary replaces a long form: it opens at its top.
+    await eventually(() => page.evaluate(() => window.scrollY)).toBe(0);
+    await expect.poll(() => byTest(page, 'summary-line').count(), { timeout: 20000 }).toBe(3);
+    expect(await byTest(page, 'summary-totals').textContent()).toContain('Total: 154.15€');
+    await eventually(() => byTest(page, 'checkout-pay').isEnabled()).toBe(true);
+    await app.fault('quindo:pago:estado', { status: 200, body: { estado_id: 201 } });
+    await byTest(page, 'checkout-pay').click();
+    await page.waitForFunction(() => window.location.hash === '#/pago');
+    await byTest(page, 'payment-gateway').waitFor();
+    await app.goto('/carrito');
+    await eventually(() => byTest(page, 'cart-total').textContent()).toBe('154.15€');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('Quindo: a quantity change still on its way holds "COMPRAR" on the cart opened again', async () => {
+    const app = await openHome();
+    const { page } = app;
+    await app.goto('/carrito');
+    await eventually(() => byTest(page, 'cart-line').count()).toBe(2);
+    await app.fault('quindo:producto:set', { delay: 10000, times: 1 });
+    await byTest(page, 'line-quantity').nth(1).click();
+    await page.locator('.q-menu .q-item', { hasText: /^5$/ }).click();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.waitForFunction(() => window.location.hash !== '#/carrito');
+    await app.goto('/carrito');
+    await eventually(() => byTest(page, 'cart-line').count()).toBe(2);
+    expect(await byTest(page, 'cart-total').textContent()).toBe('64.15€');
+    const buy = byTest(page, 'cart-buy');
+    expect(await buy.getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => byTest(page, 'cart-total').textContent(), { timeout: 20000 }).toBe('140.05€');
+    await eventually(async () => (await buy.getAttribute('aria-disabled')) ?? 'false').toBe('false');
+    await buy.click();
+    await page.waitForFunction(() => window.location.hash === '#/compra');
+    await eventually(() => byTest(page, 'facturacion-localidad').inputValue()).toBe('Madrid');
+    await byTest(page, 'checkout-submit').click();
+    await eventually(() => byTest(page, 'summary-line').count()).toBe(2);
+    expect(await byTest(page, 'summary-totals').textContent()).toContain('Total: 140.05€');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('Quindo: the product page offers only the units that still fit beside the cart', async () => {
+    const app = await openHome();
+    const { page } = app;
+    // The bag holds 1 of its 11 units in the demo cart.
+    await app.goto('/product/102');
+    await eventually(() => page.locator('h1').textContent()).toBe('Paletero Velmora Tour');
+    await byTest(page, 'quantity').click();
+    const offered = page.locator('.q-menu .q-item');
+    await eventually(() => offered.count()).toBe(10);
+    expect((await offered.last().textContent())?.trim()).toBe('10');
+    await page.locator('.q-menu .q-item', { hasText: /^10$/ }).click();
+    await byTest(page, 'add-to-cart').click();
+    await byTest(page, 'added-dialog').waitFor();
+    expect((await app.requests('quindo:producto:set')).map((r) => r.body)).toEqual([
+      { producto_id: '102', unidades: 11 },
+    ]);
+    await page.keyboard.press('Escape');
+    await byTest(page, 'added-dialog').waitFor({ state: 'detached' });
+    await eventually(() => byTest(page, 'quantity-full').textContent()).toContain(
+      'Ya tienes en el carrito todas las unidades disponibles.',
+    );
+    await toastsGone(page);
+    await expectAccessible(page);
+
+    // An id made only of dots names no product, as ".." does.
+    await app.goto('/product/%2E%2E');
+    await eventually(() => byTest(page, 'product-not-found').count()).toBe(1);
+    expect(await page.locator('[data-test="load-failed"]').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('Quindo: "Cancelar proceso" tapped before the pay code arrives cancels that order', async () => {
+    const app = await openHome();
+    const { page } = app;
+    await app.fault('quindo:pago:pedido', { delay: 3000, times: 1 });
+    await app.goto('/pago');
+    await byTest(page, 'payment-cancel').click();
+    await page.waitForFunction(() => window.location.hash === '#/quindo');
+    await eventually(async () =>
+      (await app.requests('quindo:pago:cancelar')).map((r) => new URL(r.url).pathname.split('/').pop()),
+    ).toEqual(['PC-9001-1']);
+    // The next payment gets an order of its own.
+    await app.fault('quindo:pago:estado', { status: 200, body: { estado_id: 201 } });
+    await app.goto('/pago');
+    await byTest(page, 'payment-gateway').click();
+    await eventually(async () => (await phoneLog(page)).inAppBrowser.map((o) => o.url)).toEqual([
+      'https://dev-quindo.velmora.app/public/api/v1/open/pagos/pay_by_code/PC-9002-1',
+    ]);
     expect(app.errors).toEqual([]);
     await app.close();
   });

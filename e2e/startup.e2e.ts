@@ -1,5 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, demo, expectAccessible, openApp, routeOf } from './fixtures';
+import {
+  clearFirstVisit,
+  closeBrowser,
+  demo,
+  expectAccessible,
+  openApp,
+  routeOf,
+  waitForHome,
+} from './fixtures';
 
 afterAll(closeBrowser);
 
@@ -48,6 +56,46 @@ describe('start-up', () => {
     expect(await app.page.evaluate(() => (window as unknown as { __loginDrawn: boolean }).__loginDrawn)).toBe(
       false,
     );
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('with start-up’s read of the own record failed once, the drawer header shows the player', async () => {
+    const app = await openApp({
+      token: demo.token,
+      stored: { padel_onboarding: 1 },
+      faults: { 'main:me': { status: 500, times: 1 } },
+    });
+    const { page } = app;
+    await waitForHome(app);
+    await clearFirstVisit(page);
+    await page.locator('[data-test="home-menu"]').click();
+    const header = page.locator('[data-test="drawer-profile"]');
+    await expect.poll(() => header.innerText(), { timeout: 10000 }).toContain(demo.user);
+    expect(await header.innerText()).toContain(demo.login);
+    await expectAccessible(page);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('offers only the cities of the list: a null entry or a record in it is no choice', async () => {
+    const app = await openApp({
+      token: demo.token,
+      stored: { padel_onboarding: 1 },
+      faults: { 'main:localizaciones': { status: 200, body: [null, 'Valencia', { nombre: 'Madrid' }] } },
+    });
+    const { page } = app;
+    await waitForHome(app);
+    await clearFirstVisit(page);
+    await page.locator('[data-test="home-menu"]').click();
+    const city = page.locator('[data-test="drawer-city"]');
+    await expect.poll(() => city.getAttribute('aria-disabled'), { timeout: 10000 }).not.toBe('true');
+    await city.click();
+    const sheet = page.locator('.q-bottom-sheet');
+    await sheet.waitFor();
+    expect((await sheet.locator('.q-bottom-sheet__item').allInnerTexts()).map((t) => t.trim())).toEqual([
+      'Valencia',
+    ]);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -1,5 +1,8 @@
 import { AppConfig } from '@/core/config';
 import type { ShopProductDetail, ShopProductListItem, ShopStockEntry } from '@/shop/types';
+
+/** The stock as this server sends it. */
+type WireStock = ShopStockEntry[] | { valor: number } | number;
 import { accountByToken } from './data/users';
 import { bearer, endpoint, HttpResponse, unauthorized } from './control';
 import { idOf, productPicture } from './shopData';
@@ -12,7 +15,7 @@ export interface FakeHarnexProduct {
   precio: number;
   descuento: number | null;
   /** Sent as it stands: this server has sent the stock as a list, a record and a number. */
-  stock: ShopStockEntry[] | ShopStockEntry | number;
+  stock: WireStock;
   pictures: string[];
   descripcion: string;
   related: number[];
@@ -81,7 +84,7 @@ function listForm(p: FakeHarnexProduct): ShopProductListItem {
   };
 }
 
-function detailForm(p: FakeHarnexProduct): ShopProductDetail {
+function detailForm(p: FakeHarnexProduct): Omit<ShopProductDetail, 'stock'> & { stock: WireStock } {
   return { ...listForm(p), stock: structuredClone(p.stock), descripcion: p.descripcion };
 }
 

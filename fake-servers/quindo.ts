@@ -188,7 +188,7 @@ export function listForm(p: FakeQuindoProduct): ShopProductListItem {
   };
 }
 
-function detailForm(p: FakeQuindoProduct): ShopProductDetail {
+function detailForm(p: FakeQuindoProduct): Omit<ShopProductDetail, 'stock'> & { stock: { valor: number } } {
   return { ...listForm(p), stock: { valor: p.stock ?? 0 }, descripcion: p.descripcion };
 }
 

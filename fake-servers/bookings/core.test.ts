@@ -5,7 +5,7 @@ import { ReservasApi } from '@/core/reservas/ReservasApi';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
 import type { PistaOfertada, PistasFilter } from '@/core/reservas/types';
 import { notifications } from '../main/notifications';
-import { bookings, busyDay, seededCourts } from '../data/bookings';
+import { bookings, busyDay, levelPosition, seededCourts, userById } from '../data/bookings';
 
 const day = (offset: number) => new Date(Date.now() + offset * 86400000);
 
@@ -27,7 +27,7 @@ async function search(filter: PistasFilter): Promise<PistaOfertada[]> {
 
 const startMinutes = (c: PistaOfertada) =>
   Number(c.fecha_inicio.slice(11, 13)) * 60 + Number(c.fecha_inicio.slice(14, 16));
-const taken = (c: PistaOfertada) => (c.tiporeserva_id === 1 ? 4 : (c.inscritos?.length ?? 0));
+const taken = (c: PistaOfertada) => (c.tiporeserva_id === 1 ? 4 : (c.inscritos ?? 0));
 
 describe('court search', () => {
   it('pages a busy day ten at a time, in start order, in the stored city', async () => {
@@ -156,12 +156,10 @@ describe('whole-court bookings', () => {
 describe('friends, groups, annotations and invitations', () => {
   it('a new friend can join a group; deleting the friend removes the membership', async () => {
     await ReservasApi.addAmigo('pedrogil');
-    const friendship = (await ReservasApi.getAmigos()).data.find(
-      (f) => f.amigouser?.[0]?.name === 'pedrogil',
-    );
+    const friendship = (await ReservasApi.getAmigos()).data.find((f) => f.amigouser?.name === 'pedrogil');
     await ReservasApi.addMiembroGrupo(403, friendship?.id ?? 0);
     let group = (await ReservasApi.getGrupos()).data.find((g) => g.id === 403);
-    expect(group?.miembros?.[0].amigo?.[0]).toMatchObject({ id: friendship?.id, user2_id: 13 });
+    expect(group?.miembros[0]?.amigo).toMatchObject({ id: friendship?.id, amigouser: { id: 13 } });
     await ReservasApi.deleteAmigo(friendship?.id ?? 0);
     group = (await ReservasApi.getGrupos()).data.find((g) => g.id === 403);
     expect(group?.miembros).toEqual([]);
@@ -189,5 +187,24 @@ describe('friends, groups, annotations and invitations', () => {
       data: { pistaofertada_id: seededCourts.invited },
     });
     expect(bookings.sentNotices).toHaveLength(1);
+  });
+});
+
+describe('the seeded courts', () => {
+  // A player who never declared a level (the history's player without a profile) is no level below.
+  it('hold no player of a declared level below the one the court is marked with', () => {
+    const below = bookings.offers.flatMap((offer) => {
+      if (offer.nivel_id === null) return [];
+      return bookings.registrations
+        .filter((r) => r.pistaofertada_id === offer.id)
+        .map((r) => ({ court: offer.id, level: offer.nivel_id, player: userById(r.user_id) }))
+        .filter(({ level, player }) => {
+          const declared = player?.userinfo?.[0]?.data?.nivel;
+          return Boolean(declared) && levelPosition(declared) < Number(level);
+        })
+        .map(({ court, player }) => `${court}: ${player?.name}`);
+    });
+    expect(bookings.offers.some((o) => o.nivel_id !== null)).toBe(true);
+    expect(below).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/config';
-import type { BookingUser, Inscripcion, PistaOfertada } from '@/core/reservas/types';
+import type { BookingUser, Inscripcion, PistaOfertada } from './wire';
 import { notifications } from '../main/notifications';
 import { accountByToken, type FakeAccount } from '../data/users';
 import {

@@ -1,4 +1,4 @@
-import type { BookingUser, ClubRecord, LevelRecord, UserInfoEntry } from '@/core/reservas/types';
+import type { BookingUser, ClubRecord, LevelRecord, UserInfoEntry } from '../bookings/wire';
 import { accounts } from './users';
 
 /**
@@ -311,8 +311,8 @@ export const pageSize = 10;
 function seedOffers(now: Date): FakeOffer[] {
   const list: FakeOffer[] = [
     offer(seededCourts.played, 1, at(now, -2, 19, 0)),
-    offer(seededCourts.invited, 1, at(now, 2, 18, 0), { nivel_id: 5 }),
-    offer(seededCourts.soon, 3, inMinutes(now, 30), { nivel_id: 5 }),
+    offer(seededCourts.invited, 1, at(now, 2, 18, 0), { nivel_id: 4 }),
+    offer(seededCourts.soon, 3, inMinutes(now, 30), { nivel_id: 4 }),
     offer(seededCourts.bookedSoon, 5, inMinutes(now, 300), {
       tiporeserva_id: 1,
       reserva: { user_id: DEMO, name: 'anagarcia' },
@@ -369,6 +369,11 @@ function seedOffers(now: Date): FakeOffer[] {
   return list;
 }
 
+/** The declared level of one of the players besides the accounts. */
+function levelOfPlayer(userId: number): string | null | undefined {
+  return otherPlayers.find((p) => p.id === userId)?.userinfo?.[0]?.data?.nivel;
+}
+
 function registration(
   id: number,
   user_id: number,
@@ -400,11 +405,15 @@ function seedRegistrations(offers: FakeOffer[]): FakeRegistration[] {
     registration(5082, 19, seededCourts.mine, DEMO),
     registration(5101, 17, seededCourts.withinDay),
   ];
-  // Some filler courts get players, so the lists show every occupation.
+  // Some filler courts get players, so the lists show every occupation; a court's players reach
+  // its level, as a newcomer would expect of a court marked with a minimum level.
   let id = 7000;
   for (const o of offers.filter((x) => x.id >= 600)) {
     const count = o.id % 5;
-    const players = [10, 11, 12, 13, 14, 15, 16, 17].slice(o.id % 3, (o.id % 3) + Math.min(count, 4));
+    const fit = [10, 11, 12, 13, 14, 15, 16, 17].filter(
+      (user) => levelPosition(levelOfPlayer(user)) >= (o.nivel_id ?? 0),
+    );
+    const players = fit.slice(o.id % 3, (o.id % 3) + Math.min(count, 4));
     for (const user of players) list.push(registration((id += 1), user, o.id));
   }
   return list;

@@ -29,9 +29,9 @@ function registration(id: number, user_id: number, pistaofertada_id: number): Fa
 export function seedBookCourts(now: Date = new Date()): void {
   bookings.offers.push(
     offer(bookCourts.emptyNoLevel, 2, at(now, 2, 8)),
-    offer(bookCourts.threePlayers, 3, at(now, 3, 8), { nivel_id: 5 }),
+    offer(bookCourts.threePlayers, 3, at(now, 3, 8), { nivel_id: 4 }),
     offer(bookCourts.restrictedOne, 4, at(now, 4, 8), { restringida: 1, nivel_id: 4 }),
-    offer(bookCourts.twoPlayers, 1, at(now, 5, 8), { nivel_id: 5 }),
+    offer(bookCourts.twoPlayers, 1, at(now, 5, 8), { nivel_id: 2 }),
   );
   bookings.registrations.push(
     registration(5311, 10, bookCourts.threePlayers),

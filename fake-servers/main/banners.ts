@@ -43,7 +43,14 @@ const pictures: Record<string, { w: number; h: number; bg: string; fg: string; n
 const escapeXml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** The picture of one banner; its name is drawn as text, in the middle when there is no room beside the motif. */
+/** A bold sans-serif letter is at most this wide, in ems: a name sized by it never runs off. */
+const letterWidth = 0.68;
+const margin = 12;
+
+/**
+ * The picture of one banner; its name is drawn as text, sized to fit the room it has: beside the
+ * motif on a wide picture, under it on a tall one, alone on a small one.
+ */
 export function svg({
   w,
   h,
@@ -58,18 +65,34 @@ export function svg({
   name: string;
 }): string {
   const small = w < 100;
-  const r = Math.round(Math.min(w, h) / 5);
+  const tall = !small && h > w;
+  const r = Math.round(Math.min(w, h) / (tall ? 6 : 5));
   const cy = Math.round(h / 2);
-  const motif = small
-    ? ''
-    : `<ellipse cx="${r + 12}" cy="${cy}" rx="${r}" ry="${Math.round(r * 1.2)}" fill="none" stroke="${fg}" stroke-width="3"/>` +
+  const fit = (room: number, most: number) =>
+    Math.max(8, Math.min(most, Math.floor(room / (letterWidth * Math.max(1, name.length)))));
+  let motif = '';
+  let x = Math.round(w / 2);
+  let y = cy;
+  let size = fit(w - 2 * margin, 20);
+  if (tall) {
+    const my = Math.round(h / 3);
+    motif =
+      `<ellipse cx="${x - r}" cy="${my}" rx="${r}" ry="${Math.round(r * 1.2)}" fill="none" stroke="${fg}" stroke-width="3"/>` +
+      `<circle cx="${x + r + 4}" cy="${my}" r="${Math.round(r / 2)}" fill="${fg}"/>`;
+    y = Math.round(h * 0.7);
+    size = fit(w - 2 * margin, 36);
+  } else if (!small) {
+    motif =
+      `<ellipse cx="${r + 12}" cy="${cy}" rx="${r}" ry="${Math.round(r * 1.2)}" fill="none" stroke="${fg}" stroke-width="3"/>` +
       `<circle cx="${3 * r + 16}" cy="${cy}" r="${Math.round(r / 2)}" fill="${fg}"/>`;
-  const x = small ? Math.round(w / 2) : Math.round((4 * r + 20 + w) / 2);
-  const size = small ? 20 : Math.min(28, Math.round(h / 3.2));
+    const left = 4 * r + 20;
+    x = Math.round((left + w - margin) / 2);
+    size = fit(w - margin - left, Math.min(28, Math.round(h / 3.2)));
+  }
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" fill="${bg}"/>${motif}` +
-    `<text x="${x}" y="${cy}" fill="${fg}" font-family="sans-serif" font-weight="bold" font-size="${size}" ` +
+    `<text x="${x}" y="${y}" fill="${fg}" font-family="sans-serif" font-weight="bold" font-size="${size}" ` +
     `text-anchor="middle" dominant-baseline="central">${escapeXml(name)}</text></svg>`
   );
 }

@@ -13,13 +13,13 @@ function seedPolicies(): PolicyTextRecord[] {
       id: 1,
       titulo: 'Política de privacidad',
       texto:
-        '<p>Velmora trata tus datos para gestionar tu participación en ligas, torneos y reservas.</p>' +
-        '<p>Puedes ejercer tus derechos escribiendo a <b>privacidad@velmora.app</b>.</p>',
+        'Velmora trata tus datos para gestionar tu participación en ligas, torneos y reservas.\n' +
+        'Puedes ejercer tus derechos escribiendo a privacidad@velmora.app.',
     },
     {
       id: 2,
       titulo: 'Comunicaciones comerciales',
-      texto: '<p>Solo te enviaremos ofertas si lo aceptas expresamente.</p>',
+      texto: 'Solo te enviaremos ofertas si lo aceptas expresamente.',
     },
   ];
 }
@@ -29,7 +29,7 @@ function seedLegal(): PolicyTextRecord[] {
     {
       id: 1,
       titulo: 'Aviso legal',
-      texto: '<p>Velmora es un servicio de organización de competiciones de pádel.</p>',
+      texto: 'Velmora es un servicio de organización de competiciones de pádel.',
     },
   ];
 }

@@ -51,20 +51,22 @@ function seedFor(userId: number): NotificationRecord[] {
         data: null,
       },
       {
-        id: 108,
-        titulo: 'Partido y reglamento',
-        contenido: 'Consulta la pista y el reglamento del partido.',
+        // Ana captains her ORVA team, but Lucía captains the veterans team she plays in.
+        id: 112,
+        titulo: 'Convocatoria',
+        contenido: 'Tu capitana te ha convocado para el próximo partido de veteranos.',
         estado_id: 1005,
-        data: { link: 'https://www.velmora.app/reglamento', pistaofertada_id: 501 },
+        data: null,
       },
     ];
   }
   if (userId === 2) {
+    // Luis has no team yet: nobody can call him up for a match.
     return [
       {
         id: 201,
-        titulo: 'Convocatoria',
-        contenido: 'Tu capitán te ha convocado para el próximo partido.',
+        titulo: 'Forma tu equipo',
+        contenido: 'Aún no tienes equipo en la liga ORVA: crea el tuyo o espera la invitación de un capitán.',
         estado_id: 1001,
         data: null,
       },

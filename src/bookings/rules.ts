@@ -85,7 +85,10 @@ export function canDeleteBooking(start: unknown, now: Date = new Date()): boolea
 
 /** One place of a match row: a registered player, a player being added, or a free place. */
 export interface AvatarEntry {
-  id: number | string;
+  /** The user id, "libre-N" for a free place; null for a taken place that names no user. */
+  id: number | string | null;
+  /** A registration holds the place, also when it came without its user record. */
+  taken?: boolean;
   name?: string | null;
   avatar?: string | null;
   nivel?: string | false | null;

@@ -124,6 +124,7 @@ export function buildAppConfig(env: Env) {
 
 export type AppConfig = ReturnType<typeof buildAppConfig>;
 
+// The build's environment: Vite types it loosely; buildAppConfig reads each key it uses with a fallback.
 export const AppConfig: AppConfig = buildAppConfig(import.meta.env as unknown as Env);
 
 /** Day and month names that forms offer, fixed from the device language when the app loads. */

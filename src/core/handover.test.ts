@@ -77,6 +77,26 @@ describe('hand-over of parameters the path does not hold', () => {
     expect(reloaded.id).toBe(44);
     expect(typeof reloaded.when).toBe('string');
   });
+
+  it('after a reload, an entry of before keeps its own values beside a new hand-over', async () => {
+    const router = loggedInRouter();
+    const load = async () => {
+      vi.resetModules();
+      return import('./handover');
+    };
+    const before = await load();
+    await before.openWithParams(router, { name: 'pistaDetalle' }, { pistaofertadaId: 11 });
+    await router.push('/notifications');
+    const fresh = await load();
+    await fresh.openWithParams(router, { name: 'pistaDetalle' }, { pistaofertadaId: 18 });
+    expect(fresh.handoverParams(router)).toEqual({ pistaofertadaId: 18 });
+    router.back();
+    await settle();
+    router.back();
+    await settle();
+    expect(router.currentRoute.value.name).toBe('pistaDetalle');
+    expect(fresh.handoverParams(router)).toEqual({ pistaofertadaId: 11 });
+  });
 });
 
 describe('a hand-over of an ended session', () => {

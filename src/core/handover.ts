@@ -38,7 +38,8 @@ import type {
 export type HandoverParams = Record<string, unknown>;
 
 interface HandoverEntry {
-  id: number;
+  /** Numbers were written by earlier builds; the copy in the entry serves those. */
+  id: string | number;
   name: string;
   params: HandoverParams;
   /** The session it was made in: after a logout it hands nothing to the next user's pages. */
@@ -48,7 +49,12 @@ interface HandoverEntry {
 const stateKey = 'velmoraHandover';
 /** Enough for any walk back through the app; older hand-overs fall back to their JSON copy. */
 const keptInMemory = 50;
-const originals = new Map<number, HandoverParams>();
+const originals = new Map<string, HandoverParams>();
+/**
+ * A reload starts the count again while the history entries of before keep their ids: each load
+ * names its own hand-overs, so an old entry never finds a newer one's values in memory.
+ */
+const loadName = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 let lastId = 0;
 
 function pathKeys(router: Router, name: string): Set<string> {
@@ -65,8 +71,9 @@ function jsonCopy(params: HandoverParams): HandoverParams | null {
   }
 }
 
-function remember(params: HandoverParams): number {
-  const id = ++lastId;
+function remember(params: HandoverParams): string {
+  lastId += 1;
+  const id = `${loadName}-${lastId}`;
   originals.set(id, params);
   if (originals.size > keptInMemory) {
     const oldest = originals.keys().next().value;
@@ -92,6 +99,7 @@ export function withHandover(router: Router, to: RouteLocationRaw): RouteLocatio
   return {
     ...to,
     params: inPath as RouteParamsRaw,
+    // The router types history state as its own values only; the entry is plain JSON data.
     state: { ...(to.state ?? {}), [stateKey]: entry as unknown as HistoryState },
   };
 }
@@ -122,7 +130,7 @@ function isEntry(value: unknown): value is HandoverEntry {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Partial<HandoverEntry>;
   return (
-    typeof v.id === 'number' &&
+    (typeof v.id === 'string' || typeof v.id === 'number') &&
     typeof v.name === 'string' &&
     typeof v.params === 'object' &&
     typeof v.session === 'string'
@@ -139,7 +147,7 @@ export function handoverParams<T extends HandoverParams = HandoverParams>(
 ): Partial<T> {
   const state: unknown = router.options.history.state?.[stateKey];
   if (!isEntry(state) || state.name !== route.name || state.session !== sessionId()) return {};
-  return (originals.get(state.id) ?? state.params) as Partial<T>;
+  return ((typeof state.id === 'string' ? originals.get(state.id) : undefined) ?? state.params) as Partial<T>;
 }
 
 /** `handoverParams` for the page being set up. */

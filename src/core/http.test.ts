@@ -56,7 +56,13 @@ describe('requests belong to the session they were asked in', () => {
     expect(await outcome).toBe('CanceledError');
   });
 
-  it('one asked while logged out that leaves after a login carries the new token', async () => {
+  // A copy of the headers taken when the request is asked would keep a token replaced meanwhile;
+  // with none before, the client's defaults would add the new one anyway.
+  it.each([
+    ['while logged out', null],
+    ['under a token replaced before it leaves', 'tok-old'],
+  ])('one asked %s carries the token of the moment it leaves', async (_label, before) => {
+    setAuthToken(before);
     const asked = http.get(url());
     setAuthToken('tok-luis');
     await asked;

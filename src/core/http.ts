@@ -25,6 +25,7 @@ export function holdRequestsUntil(ready: Promise<unknown>): void {
 }
 
 function register(instance: AxiosInstance, entry: Registration): void {
+  // Each interceptor kind has its own handler types; the registration is handed on as it came.
   const manager = instance.interceptors[entry.kind] as unknown as { use(...args: unknown[]): number };
   entry.live = manager.use(...entry.args);
 }
@@ -147,6 +148,7 @@ function leave<T>(send: (c: AxiosInstance) => T): Promise<T> {
 
 export const http = {
   defaults: { headers: { common: commonHeaders } },
+  // Stand-ins with the client's interceptor shape, which hand registrations on once it loads.
   interceptors: {
     request: interceptorsOf('request'),
     response: interceptorsOf('response'),

@@ -26,6 +26,7 @@ export const i18n = createI18n<[MessageSchema], AppLocale, false>({
   fallbackLocale: 'es-ES',
   // Only what the first screen says comes with it; the rest of the Spanish catalogue follows
   // (loadAllTexts), English when it is the language in use (loadLocaleTexts).
+  // Part of the Spanish table stands for the whole until the rest arrives.
   messages: { 'es-ES': firstScreenTexts } as unknown as Record<AppLocale, MessageSchema>,
   messageCompiler: plainCompiler,
   missingWarn: false,
@@ -44,6 +45,7 @@ let spanish: Promise<void> | null = null;
 /** The whole Spanish catalogue, every other page's texts and the fallback of every locale. */
 export function loadAllTexts(): Promise<void> {
   spanish ??= import('@/messages/es-ES').then(({ default: texts }) => {
+    // The catalogue's own tables, typed by their literal texts: the schema is their shape.
     i18n.global.setLocaleMessage('es-ES', texts as unknown as MessageSchema);
   });
   return spanish;
@@ -53,6 +55,7 @@ export function loadAllTexts(): Promise<void> {
 export function loadLocaleTexts(locale: AppLocale): Promise<void> {
   if (locale !== 'en-US') return Promise.resolve();
   english ??= import('@/messages/en-US').then(({ default: texts }) => {
+    // The catalogue's own tables, typed by their literal texts: the schema is their shape.
     i18n.global.setLocaleMessage('en-US', texts as unknown as MessageSchema);
   });
   return english;

@@ -78,6 +78,14 @@ describe('reading the list', () => {
     setFault('main:notificaciones', fault);
     await expect(getNotifications()).rejects.toThrow(/unreadable/);
   });
+
+  it('reads where a notice leads field by field: a link as text, ids as ids, others left out', async () => {
+    setAuthToken(accounts[0].token);
+    const data = { link: 7, pistaofertada_id: '12', torneo_id: null, uze_id: { id: 3 }, valoracion_id: 4 };
+    setFault('main:notificaciones', { status: 200, body: [{ id: 1, titulo: 'A', data }] });
+    const [read] = await getNotifications();
+    expect(read?.data).toEqual({ link: '7', pistaofertada_id: '12', valoracion_id: 4 });
+  });
 });
 
 describe('the unread poll', () => {

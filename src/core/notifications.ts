@@ -28,6 +28,21 @@ export const unreadState = 1001;
 export const readState = 1005;
 export const unreadPollMs = 55000;
 
+const targetIds = ['pistaofertada_id', 'torneo_id', 'uze_id', 'valoracion_id'] as const;
+
+/** Where a notice leads: a link as text and the ids it names; a field of another kind is left out. */
+function readNotificationData(value: unknown): NotificationData | null {
+  if (!isRecord(value)) return null;
+  const data: NotificationData = {};
+  const link = textOf(value.link);
+  if (link !== null && link !== '') data.link = link;
+  for (const key of targetIds) {
+    const id = idOf(value[key]);
+    if (id !== null) data[key] = id;
+  }
+  return data;
+}
+
 /** One notification; a `data` that is not a record leads nowhere. */
 function readNotification(record: Record<string, unknown>): NotificationRecord {
   const estado = record.estado_id;
@@ -36,7 +51,7 @@ function readNotification(record: Record<string, unknown>): NotificationRecord {
     titulo: textOf(record.titulo) ?? '',
     contenido: textOf(record.contenido) ?? '',
     estado_id: typeof estado === 'number' || typeof estado === 'string' ? estado : readState,
-    data: isRecord(record.data) ? (record.data as NotificationData) : null,
+    data: readNotificationData(record.data),
   };
 }
 

@@ -19,10 +19,6 @@ export interface UserRecord {
   info: UserInfoRecord[];
 }
 
-export interface VersionReply {
-  data: { link: string | number; version: string | number };
-}
-
 export interface PushRegistration {
   uuid: string;
   regid: string | null;
@@ -31,7 +27,7 @@ export interface PushRegistration {
 
 /** One frequently asked question: `titulo` plain text, `texto` an answer with HTML formatting. */
 export interface FaqRecord {
-  id?: number;
-  titulo?: string | null;
-  texto?: string | null;
+  id: number | string | null;
+  titulo: string | null;
+  texto: string | null;
 }

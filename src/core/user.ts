@@ -60,6 +60,7 @@ export function initUser(): void {
 /** Puts every per-user field back to its start value, so nothing of one user reaches the next. */
 export function resetUser(): void {
   const fresh = startValues();
+  // The fields added while the app runs are optional ones of CurrentUser: removed by name here.
   const record = $user as unknown as Record<string, unknown>;
   for (const key of Object.keys(record)) if (!(key in fresh)) delete record[key];
   Object.assign($user, fresh);

@@ -20,6 +20,7 @@ import CarritoPage from './pages/CarritoPage.vue';
 import QuindoCompra from './pages/QuindoCompra.vue';
 import QuindoProducto from './pages/QuindoProducto.vue';
 import ResumenPedido from './pages/ResumenPedido.vue';
+import { told } from './testing';
 
 vi.mock('@/core/UiHelpers', async (original) => ({
   ...(await original<typeof import('@/core/UiHelpers')>()),
@@ -91,6 +92,11 @@ async function chooseQuantity(wrapper: VueWrapper): Promise<void> {
 async function addToCart(wrapper: VueWrapper): Promise<void> {
   await chooseQuantity(wrapper);
   $('add-to-cart')!.click();
+  await flushPromises();
+}
+
+async function removeLine(): Promise<void> {
+  $('line-remove')!.click();
   await flushPromises();
 }
 
@@ -182,6 +188,28 @@ const rows: [string, Row][] = [
     },
   ],
   [
+    'a refused removal, page left',
+    {
+      path: '/carrito',
+      endpoint: 'quindo:producto:remove',
+      fault: { status: 500 },
+      act: removeLine,
+      leave: 'leave',
+      told: ['Error al realizar la acción'],
+    },
+  ],
+  [
+    'a refused add to the cart, page left',
+    {
+      path: '/product/101',
+      endpoint: 'quindo:producto:set',
+      fault: { status: 500 },
+      act: addToCart,
+      leave: 'leave',
+      told: ['Error al añadir el producto al carrito'],
+    },
+  ],
+  [
     'an add to the cart, page left',
     {
       path: '/product/101',
@@ -213,6 +241,17 @@ const rows: [string, Row][] = [
       leave: 'leave',
       told: null,
       notSent: 'quindo:carrito',
+    },
+  ],
+  [
+    'refused addresses, page left',
+    {
+      path: '/compra',
+      endpoint: 'quindo:direcciones',
+      fault: { status: 500 },
+      act: sendAddresses,
+      leave: 'leave',
+      told: ['Error al realizar la acción'],
     },
   ],
   [
@@ -267,7 +306,7 @@ describe('answers that arrive after their page has gone', () => {
     expect(router.currentRoute.value.path).toBe(elsewhere);
     if (row.notSent) expect(requestsTo(row.notSent)).toHaveLength(before);
     if (row.told === null) expect(createAlert).not.toHaveBeenCalled();
-    else expect(createAlert).toHaveBeenCalledWith(...row.told);
+    else expect(told(vi.mocked(createAlert).mock.calls)).toContainEqual(row.told);
     expect(document.querySelector('.q-dialog')).toBeNull();
     row.untouched?.();
     wrapper.unmount();

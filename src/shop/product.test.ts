@@ -37,8 +37,11 @@ describe('product card', () => {
   });
 });
 
-const detail = (precio: number, descuento: number | null, stock: unknown): ShopProductDetail =>
-  ({ ...item(precio, descuento), stock, descripcion: 'Texto' }) as ShopProductDetail;
+const detail = (precio: number, descuento: number | null, stock: number): ShopProductDetail => ({
+  ...item(precio, descuento),
+  stock,
+  descripcion: 'Texto',
+});
 
 describe('product page', () => {
   it.each([
@@ -47,7 +50,7 @@ describe('product page', () => {
     // The badge comes to 0, so there is no circle, yet the price is the discounted one.
     ['0.40 off 100.00', 100, 0.4, 99.6, 0, '2030-01-01 00:00:00'],
   ])('%s', (_, price, off, withDiscount, percentage, end) => {
-    const view = productView(detail(price, off, { valor: 3 }));
+    const view = productView(detail(price, off, 3));
     expect(view).toMatchObject({
       priceWithDiscount: withDiscount,
       priceWithoutDiscount: price,
@@ -66,18 +69,5 @@ describe('product page', () => {
     ['harnex', 8, '8 unidades'],
   ] as const)('%s stock %i reads %s', (shop, n, text) => {
     expect(productStockLine(shops[shop].stock, n)?.text ?? null).toBe(text);
-  });
-
-  it.each([
-    ['a number', 2, 2],
-    ['a record', { valor: 8 }, 8],
-    ['a list', [{ valor: 1, unidad: 'u' }], 1],
-    ['an empty list', [], 0],
-    ['a record of 0', { valor: 0 }, 0],
-    ['nothing', null, 0],
-  ])('reads the stock count from %s and offers 1 to it', (_, stock, n) => {
-    const view = productView(detail(10, null, stock));
-    expect(view.stock).toBe(n);
-    expect(view.stockOptions).toEqual(Array.from({ length: n }, (_, i) => i + 1));
   });
 });

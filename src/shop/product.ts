@@ -1,25 +1,22 @@
+import { isRecord } from '@/core/answers';
 import { amountOf, discountedPrice, discountPercent, twoDecimals } from './money';
 import type { StockRules } from './shops';
-import type { ShopDiscount, ShopPicture, ShopProductDetail, ShopProductListItem } from './types';
+import type {
+  ShopDiscount,
+  ShopPicture,
+  ShopProductDetail,
+  ShopProductListItem,
+  ShopStockEntry,
+} from './types';
 
-function firstDiscount(record: { descuento?: unknown }): ShopDiscount | null {
-  const list = record.descuento;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return first && typeof first === 'object' ? (first as ShopDiscount) : null;
-}
+const firstDiscount = (record: { descuento: ShopDiscount[] }): ShopDiscount | null =>
+  record.descuento[0] ?? null;
 
-function listPrice(record: { precio?: unknown }): number {
-  const precio = record.precio as { valor?: unknown } | null | undefined;
-  return amountOf(precio?.valor);
-}
+const listPrice = (record: { precio: { valor: number } }): number => record.precio.valor;
 
-/** The record's pictures that name a file; a missing list is none. */
-export function picturesOf(record: { imagenes?: unknown }): ShopPicture[] {
-  const list = Array.isArray(record.imagenes) ? (record.imagenes as unknown[]) : [];
-  return list.filter(
-    (p): p is ShopPicture =>
-      Boolean(p) && typeof (p as ShopPicture).file === 'string' && (p as ShopPicture).file !== '',
-  );
+/** The record's pictures that name a file. */
+export function picturesOf(record: { imagenes: ShopPicture[] }): ShopPicture[] {
+  return record.imagenes.filter((p) => p.file !== '');
 }
 
 /** A whole, non-negative unit count. */
@@ -34,7 +31,7 @@ function units(value: unknown): number {
  */
 export function stockCount(stock: unknown): number {
   if (Array.isArray(stock)) return stockCount(stock[0]);
-  if (stock && typeof stock === 'object') return units((stock as { valor?: unknown }).valor);
+  if (isRecord(stock)) return units(stock.valor);
   return units(stock);
 }
 
@@ -43,17 +40,25 @@ export function stockOptions(stock: number): number[] {
   return Array.from({ length: stock }, (_, i) => i + 1);
 }
 
+/**
+ * The quantities a product page offers when `inCart` units are in the cart already: the add sets
+ * the line to those units plus the choice, which the stock must hold.
+ */
+export function quantityOptions(stock: number, inCart: number): number[] {
+  return stockOptions(Math.max(0, stock - inCart));
+}
+
 export interface StockLine {
   text: string;
   soldOut: boolean;
 }
 
 /** The catalogue card's stock line: the limit of the last units is 10 here. */
-export function cardStockLine(stock: unknown): StockLine {
-  const first: unknown = Array.isArray(stock) ? stock[0] : undefined;
-  const n = stockCount(first);
-  if (n === 0) return { text: 'Sin Stock', soldOut: true };
-  const unit = String((first as { unidad?: unknown }).unidad ?? '');
+export function cardStockLine(stock: ShopStockEntry[]): StockLine {
+  const first = stock[0];
+  const n = first ? units(first.valor) : 0;
+  if (first === undefined || n === 0) return { text: 'Sin Stock', soldOut: true };
+  const unit = first.unidad;
   return n <= 10
     ? { text: `¡Últimas ${n} ${unit}!`, soldOut: false }
     : { text: `${n} ${unit}`, soldOut: false };
@@ -81,7 +86,7 @@ export function cardView(item: ShopProductListItem): CardView {
   const price = listPrice(item);
   const discount = firstDiscount(item);
   if (!discount) return { badge: null, price: twoDecimals(price), listPrice: null };
-  const off = amountOf(discount.valor);
+  const off = discount.valor;
   return {
     // A price of 0 or less has no percentage to show.
     badge: price > 0 ? `${discountPercent(price, off)}%` : null,
@@ -107,18 +112,18 @@ export interface ProductView {
 export function productView(record: ShopProductDetail): ProductView {
   const price = listPrice(record);
   const discount = firstDiscount(record);
-  const off = discount ? amountOf(discount.valor) : 0;
-  const stock = stockCount(record.stock);
+  const off = discount ? discount.valor : 0;
+  const stock = units(record.stock);
   const end = discount?.fecha_fin;
   return {
-    name: typeof record.nombre === 'string' ? record.nombre : '',
+    name: record.nombre,
     priceWithDiscount: discount ? discountedPrice(price, off) : price,
     priceWithoutDiscount: price,
     percentage: discount ? discountPercent(price, off) : 0,
     stock,
     stockOptions: stockOptions(stock),
-    description: typeof record.descripcion === 'string' ? record.descripcion : '',
-    timeToEnd: discount && typeof end === 'string' ? end : '',
+    description: record.descripcion,
+    timeToEnd: discount && end ? end : '',
     pictures: picturesOf(record),
   };
 }

@@ -88,3 +88,7 @@ export async function tap(label: string): Promise<void> {
   button.click();
   await flushPromises();
 }
+
+/** The toasts asked for, each as its message and its kind when one was given. */
+export const told = (calls: unknown[][]): unknown[][] =>
+  calls.map((call) => call.filter((a) => a !== undefined));

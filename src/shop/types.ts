@@ -1,4 +1,4 @@
-/** Server records of the two shops, as their servers send them. */
+/** The shops' records as their readers hand them to the pages: every field of its declared type. */
 
 export interface ShopPrice {
   valor: number;
@@ -6,17 +6,16 @@ export interface ShopPrice {
 
 export interface ShopDiscount {
   valor: number;
-  /** End of the offer, a local date-time text. */
-  fecha_fin?: string | null;
+  /** End of the offer, a local date-time text; null when the server gives none. */
+  fecha_fin: string | null;
 }
 
 export interface ShopStockEntry {
   valor: number;
-  unidad?: string;
+  unidad: string;
 }
 
 export interface ShopPicture {
-  id?: number | string;
   file: string;
 }
 
@@ -31,17 +30,17 @@ export interface ShopProductListItem {
 }
 
 /**
- * A product as its own endpoint sends it. The offers shop sends `stock` as one record; the
- * equipment shop has been seen to send a number, a record or a list.
+ * A product as its own endpoint sends it, with its stock read as the units there are: the offers
+ * shop sends one record, the equipment shop has been seen to send a number, a record or a list.
  */
 export interface ShopProductDetail {
   id: number | string;
   nombre: string;
   precio: ShopPrice;
   descuento: ShopDiscount[];
-  stock: ShopStockEntry | ShopStockEntry[] | number | null;
+  stock: number;
   imagenes: ShopPicture[];
-  descripcion?: string | null;
+  descripcion: string;
 }
 
 export interface ShopCartLine {

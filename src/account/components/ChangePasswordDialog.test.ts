@@ -57,7 +57,9 @@ describe('change-password dialog', () => {
     const { wrapper, open } = await openDialog();
     await fill('equivocada');
     await submit();
-    await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith('Contraseña actual no válida'));
+    await vi.waitFor(() =>
+      expect(createAlert).toHaveBeenCalledWith('Contraseña actual no válida', undefined),
+    );
     expect(open.value).toBe(true);
     expect(field('old-password').value).toBe('equivocada');
     expect(field('change-password-confirmation').value).toBe('nueva2027');

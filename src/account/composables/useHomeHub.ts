@@ -1,18 +1,19 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue';
 import type { Router } from 'vue-router';
 import { logRequestFailure } from '@/core/http';
-import { checkDataOrva, within } from '@/core/services/UserService';
-import { usePageGuard } from '@/core/session';
+import { applyOwnRecord, arrivedRecord, checkDataOrva, within } from '@/core/services/UserService';
+import { sessionCheck, usePageGuard } from '@/core/session';
+import { tellOutcome } from '@/core/outcome';
 import { gateCity } from '@/core/components/drawer/drawerRules';
 import { StorageService } from '@/core/storage';
 import { useReservaPartidos } from '@/core/store/reservaPartidos';
 import { $user } from '@/core/user';
-import { createAlert, isEmpty } from '@/core/UiHelpers';
+import { isEmpty } from '@/core/UiHelpers';
 import { showAlert } from '@/core/dialogs';
 import { t } from '@/core/i18n';
 import type { UserInfoRecord } from '@/core/types';
 import { defaultAvatar } from '@/statics';
-import { acceptanceRecord, readAcceptances, saveAcceptances } from '@/account/services/acceptances';
+import { acceptanceRecord, hasRecordedAcceptance, saveAcceptances } from '@/account/services/acceptances';
 import { getPoliticas, type PolicyText } from '@/core/services/policies';
 import {
   bannerKeys,
@@ -42,10 +43,6 @@ export interface HomeTile extends TileDefinition {
 /** Said when the gate cannot tell whether the user has a gender: it is not the same as having none. */
 export const loadFailedText = 'No se han podido obtener los datos';
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** Opens an initial banner unless the user has already closed it (a first state with `visible` 0). */
 export function initialBannerOpens(state: InitialBannerState[]): boolean {
   return !(state.length > 0 && state[0]?.visible === 0);
@@ -55,7 +52,7 @@ export function initialBannerOpens(state: InitialBannerState[]): boolean {
 export function useHomeHub(router: Router) {
   const store = useReservaPartidos();
   const userRecord = useVisitUser('home: me');
-  const firstInfo = async (): Promise<UserInfoRecord | null> => (await userRecord())?.info?.[0] ?? null;
+  const firstInfo = async (): Promise<UserInfoRecord | null> => (await userRecord())?.info[0] ?? null;
 
   const banners = ref<BannerItem[]>([]);
   const banner = ref<BannerItem[]>([]);
@@ -100,7 +97,7 @@ export function useHomeHub(router: Router) {
 
   async function checkAceptaciones(): Promise<void> {
     try {
-      if (!(await readAcceptances()).recorded) isShow.value = true;
+      if (!(await hasRecordedAcceptance())) isShow.value = true;
     } catch (error) {
       logRequestFailure('home: acceptances', error);
     }
@@ -109,7 +106,7 @@ export function useHomeHub(router: Router) {
   async function getNivelVerificado(): Promise<void> {
     const info = await firstInfo();
     if (!info) return;
-    StorageService.setValue('genero', (info.genero_id ?? null) as string | number | null);
+    StorageService.setValue('genero', info.genero_id);
     StorageService.setValue('nivel_verificado', isEmpty(info.data?.nivelReal) ? 'N' : 'S');
   }
 
@@ -138,11 +135,13 @@ export function useHomeHub(router: Router) {
 
   async function closeModal(comunicaciones: boolean): Promise<void> {
     isShow.value = false;
+    // A logout while the write runs ends what it has to say.
+    const session = sessionCheck();
     try {
       await saveAcceptances(acceptanceRecord(true, comunicaciones));
     } catch (error) {
       logRequestFailure('home: save acceptances', error);
-      createAlert(t('register.koAcceptances'));
+      tellOutcome(session, t('register.koAcceptances'));
     }
   }
 
@@ -170,7 +169,7 @@ export function useHomeHub(router: Router) {
     const record = await within(userRecord(), tileWaitMs, undefined);
     if (!record) return storedCity() && genderKnown() ? stored() : null;
     await controlGenero();
-    return { city: gateCity(stored().city, record.info?.[0]?.ciudad), gender: stored().gender };
+    return { city: gateCity(stored().city, record.info[0]?.ciudad), gender: stored().gender };
   }
 
   async function goTo(tile: HomeTile): Promise<void> {
@@ -201,6 +200,21 @@ export function useHomeHub(router: Router) {
     }
   }
 
+  /**
+   * The complete-profile flag, judged only on a record that has arrived: before it `$user` is
+   * empty, and a 0 written then would lock the league homes behind the profile dialog for the
+   * visit. A record that cannot be had leaves the flag as it was.
+   */
+  async function judgeProfile(): Promise<void> {
+    // The visit's read is the one a failed start-up needs again; it resolves null after a logout.
+    const record = await userRecord();
+    if (!record) return;
+    if (!arrivedRecord()) applyOwnRecord(record);
+    const personal = StorageService.readNow('personal_info');
+    if (personal === null || personal === 0)
+      StorageService.setValue('personal_info', checkDataOrva() ? 1 : 0);
+  }
+
   // Created: none of these waits for another.
   void controlGenero();
   preload();
@@ -218,12 +232,10 @@ export function useHomeHub(router: Router) {
       revealed.value = true;
     }, revealDelayMs);
     void firstInfo().then((info) => {
-      if (info) $user.nivelReal = text(info.data?.nivelReal);
+      if (info) $user.nivelReal = info.data?.nivelReal ?? '';
     });
     if ($user.imagen === '') $user.imagen = defaultAvatar;
-    const personal = StorageService.readNow('personal_info');
-    if (personal === null || personal === 0)
-      StorageService.setValue('personal_info', checkDataOrva() ? 1 : 0);
+    void judgeProfile();
     void userRecord().then((record) => {
       if (typeof record?.name === 'string' && record.name !== '') StorageService.setValue('me', record.name);
     });

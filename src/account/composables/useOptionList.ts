@@ -1,6 +1,5 @@
 import { ref, type Ref } from 'vue';
 import { logRequestFailure } from '@/core/http';
-import { readList, type EntryReader } from '@/core/answers';
 
 /**
  * A choice list loaded from a server. A load that failed is not final: `ensure` asks again, so a
@@ -9,10 +8,9 @@ import { readList, type EntryReader } from '@/core/answers';
  */
 export function useOptionList<T>(
   context: string,
-  load: () => Promise<{ data: unknown }>,
+  /** The list as its service read it: a failed read rejects. */
+  load: () => Promise<{ data: T[] }>,
   alive: () => boolean,
-  /** Reads one entry; an entry it cannot read (it throws) is left out of the choice. */
-  read?: EntryReader<T>,
 ): { items: Ref<T[]>; ensure: () => Promise<void> } {
   const items = ref<T[]>([]) as Ref<T[]>;
   let loaded = false;
@@ -22,10 +20,8 @@ export function useOptionList<T>(
     if (loaded) return Promise.resolve();
     pending ??= load()
       .then(({ data }) => {
-        // Entries that are not records (a null, a text) never become an empty option.
-        const list = readList<T>(data, context, read);
         if (!alive()) return;
-        items.value = list;
+        items.value = data;
         loaded = true;
       })
       .catch((error: unknown) => logRequestFailure(context, error))

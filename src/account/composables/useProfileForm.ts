@@ -2,19 +2,13 @@ import { computed, ref } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { logRequestFailure } from '@/core/http';
 import { createAlert } from '@/core/UiHelpers';
-import { inSession, sessionCheck, usePageGuard } from '@/core/session';
+import { sessionCheck, usePageGuard } from '@/core/session';
+import { tellOutcome } from '@/core/outcome';
 import { StorageService } from '@/core/storage';
 import { $user } from '@/core/user';
 import { changeUserData, getLocations, userPicture } from '@/core/services/UserService';
 import { readAcceptances } from '@/account/services/acceptances';
-import {
-  getGeneros,
-  getLevels,
-  readGender,
-  readLevel,
-  type GenderOption,
-  type LevelOption,
-} from '@/account/services/profileLists';
+import { getGeneros, getLevels, type GenderOption, type LevelOption } from '@/account/services/profileLists';
 import {
   pickerDate,
   readProfile,
@@ -58,8 +52,8 @@ export function useProfileForm() {
   /** The outcome of the last user-name check, and the name it was for. */
   const nameCheck = ref<{ name: string; taken: boolean } | null>(null);
 
-  const generos = useOptionList<GenderOption>('getGeneros', getGeneros, alive, readGender);
-  const levels = useOptionList<LevelOption>('getLevels', getLevels, alive, readLevel);
+  const generos = useOptionList<GenderOption>('getGeneros', getGeneros, alive);
+  const levels = useOptionList<LevelOption>('getLevels', getLevels, alive);
   const photo = useProfilePhoto(imagen, alive);
 
   const storedName = StorageService.readNow('me');
@@ -142,21 +136,45 @@ export function useProfileForm() {
     }
   }
 
-  let checkSeq = 0;
-  /** Asks whether the typed name is free; true or false, or null when the lookup failed. */
-  async function comprobarNombre(): Promise<boolean | null> {
-    const wanted = user.value;
-    const seq = ++checkSeq;
+  /**
+   * The name check on its way. One runs at a time: the field's own check (on blur) and the save's
+   * would otherwise overtake each other, and the save would take the one it lost for a failure.
+   */
+  let checking: { name: string; answer: Promise<boolean | null> } | null = null;
+
+  async function askName(wanted: string): Promise<boolean | null> {
     try {
       const taken = await userNameTaken(wanted, idUser.value);
-      // An answer for a name typed earlier says nothing about the one in the field now.
-      if (seq !== checkSeq || !alive()) return null;
+      if (!alive()) return null;
       nameCheck.value = { name: wanted, taken };
       return !taken;
     } catch (error) {
       logRequestFailure('comprobarNombre', error);
       return null;
     }
+  }
+
+  /**
+   * Whether the typed name is free: true or false, or null when the lookup failed. A check already
+   * on its way for the same name is shared; one for another name is waited for first.
+   */
+  function comprobarNombre(): Promise<boolean | null> {
+    const wanted = user.value;
+    if (checking?.name === wanted) return checking.answer;
+    const before = checking?.answer ?? Promise.resolve(null);
+    const entry = { name: wanted, answer: before.then(() => askName(wanted)) };
+    checking = entry;
+    void entry.answer.finally(() => {
+      if (checking === entry) checking = null;
+    });
+    return entry.answer;
+  }
+
+  /** The name's check for a save: the last answer for the name in the field, else a new one. */
+  function nameFree(): Promise<boolean | null> {
+    const known = nameCheck.value;
+    if (known?.name === user.value && checking === null) return Promise.resolve(!known.taken);
+    return comprobarNombre();
   }
 
   function formValues(): ProfileForm {
@@ -183,8 +201,8 @@ export function useProfileForm() {
     if (saving.value || idUser.value === null) return;
     saving.value = true;
     try {
-      if (usuarioTemporal && nameCheck.value?.name !== user.value) {
-        const free = await comprobarNombre();
+      if (usuarioTemporal) {
+        const free = await nameFree();
         if (!alive()) return;
         if (free === null) refuse();
         if (free !== true) return;
@@ -195,10 +213,10 @@ export function useProfileForm() {
         await saveData(idUser.value, formValues());
       } catch (error) {
         logRequestFailure('saveData', error);
-        inSession(session, refuse);
+        tellOutcome(session, t('profile.koProfile'));
         return;
       }
-      inSession(session, () => createAlert(t('profile.okProfile'), 'confirm'));
+      tellOutcome(session, t('profile.okProfile'), 'confirm');
     } catch (error) {
       logRequestFailure('saveData', error);
       if (alive()) refuse();

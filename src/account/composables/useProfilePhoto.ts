@@ -4,6 +4,8 @@ import { dialog } from '@/core/lazyPlugins';
 import { PictureSourceUnavailable } from '@/core/phone';
 import { createAlert } from '@/core/UiHelpers';
 import { $user } from '@/core/user';
+import { sessionCheck } from '@/core/session';
+import { tellOutcome } from '@/core/outcome';
 import { takePicture, uploadPicture, type PictureSource } from '@/account/services/profilePhoto';
 
 /**
@@ -17,15 +19,18 @@ export function useProfilePhoto(imagen: Ref<string>, alive: () => boolean) {
 
   async function uploadPhoto(fileUri: string): Promise<void> {
     uploading.value = true;
+    // The server keeps the picture even when the page has gone meanwhile: the drawer shows it and
+    // the player is told, while the session lasts.
+    const session = sessionCheck();
     try {
       const picture = await uploadPicture(fileUri);
-      if (!alive()) return;
-      imagen.value = picture;
+      if (!session()) return;
       $user.imagen = picture;
-      createAlert(t('profile.okphoto'), 'confirm');
+      if (alive()) imagen.value = picture;
+      tellOutcome(session, t('profile.okphoto'), 'confirm');
     } catch (error) {
       console.warn(`uploadPhoto: ${error instanceof Error ? error.message : 'failure'}`);
-      if (alive()) createAlert(t('profile.kophoto'));
+      tellOutcome(session, t('profile.kophoto'));
     } finally {
       uploading.value = false;
     }

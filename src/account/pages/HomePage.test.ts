@@ -179,6 +179,22 @@ describe('home screen', () => {
     expect($user.nivelReal).toBeUndefined();
   });
 
+  it.each([
+    // Written before the record came, an empty `$user` would read as an incomplete profile.
+    ['a record that never arrives leaves it unset', accounts[0].token, { status: 500 }, null],
+    ['a slow complete record stores 1 once it has come', accounts[0].token, { delay: 150 }, 1],
+    ['a record without personal data stores 0', accounts[2].token, null, 0],
+  ] as const)('the complete-profile flag: %s', async (_, token, fault, expected) => {
+    setAuthToken(token);
+    if (fault) setFault('main:me', fault);
+    StorageService.removeValue('personal_info');
+    await openHome();
+    await vi.waitFor(() => expect(requestsTo('main:me').length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 250));
+    await flushPromises();
+    expect(StorageService.readNow('personal_info')).toBe(expected);
+  });
+
   it('stores the gender flag when none is stored', async () => {
     await openHome();
     await settle();
@@ -408,7 +424,9 @@ describe('acceptance', () => {
     $('accept-legal')!.click();
     await flushPromises();
     $('acceptance-ok')!.click();
-    await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith('Error al aceptar las políticas'));
+    await vi.waitFor(() =>
+      expect(createAlert).toHaveBeenCalledWith('Error al aceptar las políticas', undefined),
+    );
   });
 
   it('opens the privacy texts from the modal', async () => {

@@ -121,6 +121,20 @@ describe('acceptance and continuing', () => {
   });
 
   it.each([
+    ['a record without data.vlm', { message: 'ok' }],
+    ['a record whose data is null', { data: null }],
+  ])('an acceptance answer with keys (%s) skips the modal and logs in', async (_, answer) => {
+    StorageService.setValue('padel_onboarding', 1);
+    setFault('main:aceptaciones', { status: 200, body: answer });
+    const { wrapper, router } = await openLogin();
+    await submit(wrapper, 'demo@velmora.app', 'velmora2026');
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'));
+    expect(body().querySelector('[data-test="acceptance-modal"]')).toBeNull();
+    expect(StorageService.readNow('padel_token')).toBe('demo-token-ana');
+    wrapper.unmount();
+  });
+
+  it.each([
     ['the policy alone', false, { politica: 1, comunicaciones: 0 }],
     ['the policy and the communications', true, { politica: 1, comunicaciones: 1 }],
   ])('accepting %s records it and opens the onboarding of a first login', async (_, both, recorded) => {

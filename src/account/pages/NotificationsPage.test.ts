@@ -26,6 +26,13 @@ const oddEntries: NotificationRecord[] = [
     estado_id: 1005,
     data: { link: "javascript:alert('http')" },
   },
+  {
+    id: 108,
+    titulo: 'Partido y reglamento',
+    contenido: 'Consulta la pista y el reglamento del partido.',
+    estado_id: 1005,
+    data: { link: 'https://www.velmora.app/reglamento', pistaofertada_id: 501 },
+  },
   { id: 109, titulo: 'Aviso sin destino', contenido: 'Nada que abrir.', estado_id: 1005, data: {} },
   { id: 110, titulo: 'Aviso vacío', contenido: '', estado_id: 1005, data: null },
   {
@@ -183,9 +190,10 @@ describe('notifications page', () => {
     [
       'without an id',
       [
-        { titulo: 'Primera', contenido: 'Uno' },
-        { titulo: 'Segunda', contenido: 'Dos' },
+        { titulo: 'Primera', contenido: 'Uno', estado_id: 1001 },
+        { titulo: 'Segunda', contenido: 'Dos', estado_id: 1001 },
       ],
+      [],
     ],
     [
       'with a repeated id',
@@ -193,8 +201,9 @@ describe('notifications page', () => {
         { id: 5, titulo: 'Primera', contenido: 'Uno', estado_id: 1001 },
         { id: 5, titulo: 'Segunda', contenido: 'Dos', estado_id: 1001 },
       ],
+      ['5'],
     ],
-  ])('entries %s open one at a time, and none is marked without an id', async (_, body) => {
+  ])('entries %s open one at a time, and none is marked without an id', async (_, body, marked) => {
     setFault('main:notificaciones', { status: 200, body });
     await open();
     await tapHeader('Primera');
@@ -203,9 +212,7 @@ describe('notifications page', () => {
       entry(titulo).querySelector('.q-expansion-item__content')?.getAttribute('style') !== 'display: none;';
     expect(bodyShown('Primera')).toBe(true);
     expect(bodyShown('Segunda')).toBe(false);
-    expect(requestsTo('main:notificaciones:update').map((r) => r.url)).not.toContainEqual(
-      expect.stringContaining('undefined'),
-    );
+    expect(requestsTo('main:notificaciones:update').map((r) => r.url.split('/update/')[1])).toEqual(marked);
   });
 
   it.each([

@@ -133,7 +133,7 @@ describe('profile page', () => {
     await type(wrapper, 'profile-surnames', 'Nuevos Apellidos');
     await submit(wrapper);
     await vi.waitFor(() =>
-      expect(createAlert).toHaveBeenCalledWith('Error al actualizar los datos del perfil'),
+      expect(createAlert).toHaveBeenCalledWith('Error al actualizar los datos del perfil', undefined),
     );
     const surnames = wrapper.find('input[data-test="profile-surnames"]');
     expect((surnames.element as HTMLInputElement).value).toBe('Nuevos Apellidos');
@@ -233,6 +233,27 @@ describe('temporary user name', () => {
     await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith('Perfil actualizado', 'confirm'));
     expect(requestsTo('reservas:users:exists')).toHaveLength(2);
     expect(requestsTo('main:usersc')[0]!.body).toMatchObject({ name: 'saragil' });
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['after the field has begun its own check', true],
+    // A tap on the button: the field tells its blur only after the save has begun its check.
+    ['in the same tap that leaves the field', false],
+  ])('a new name saved %s is checked once and saved', async (_, pause) => {
+    setFault('reservas:users:exists', { delay: 100, times: 1 });
+    const { wrapper } = await openProfile(temporary);
+    const input = wrapper.find('input[data-test="profile-user"]');
+    (input.element as HTMLInputElement).focus();
+    await input.setValue('saragil');
+    (input.element as HTMLInputElement).blur();
+    if (pause) await new Promise((resolve) => setTimeout(resolve, 0));
+    void wrapper.find('form').trigger('submit');
+    await vi.waitFor(() => expect(requestsTo('main:usersc')).toHaveLength(1));
+    expect(requestsTo('main:usersc')[0]!.body).toMatchObject({ name: 'saragil' });
+    expect(requestsTo('reservas:users:exists')).toHaveLength(1);
+    await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith('Perfil actualizado', 'confirm'));
+    expect(vi.mocked(createAlert).mock.calls.map(([text]) => text)).toEqual(['Perfil actualizado']);
     wrapper.unmount();
   });
 

@@ -84,7 +84,7 @@ describe('registration page', () => {
     await tick(wrapper, 'register-legal');
     await submit(wrapper);
     await vi.waitFor(() =>
-      expect(createAlert).toHaveBeenCalledWith('El email / usuario ya existe en nuestro sistema'),
+      expect(createAlert).toHaveBeenCalledWith('El email / usuario ya existe en nuestro sistema', undefined),
     );
     expect(router.currentRoute.value.path).toBe('/register');
     for (const [test, value] of [

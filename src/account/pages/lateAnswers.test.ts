@@ -9,7 +9,11 @@ import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
 import { $user } from '@/core/user';
 import { acceptances } from '~fake/main/auth';
+import { demoRecoveryCode } from '~fake/main/account';
+import { recoverPassword } from '@/core/services/UserService';
 import ContactForm from './ContactForm.vue';
+import ForgotPasswordPage from './ForgotPasswordPage.vue';
+import RecoverPasswordForm from './RecoverPasswordForm.vue';
 import HomePage from './HomePage.vue';
 import LoginPage from './LoginPage.vue';
 import ProfilePage from './ProfilePage.vue';
@@ -52,6 +56,28 @@ async function fillContact(wrapper: Mounted['wrapper']): Promise<void> {
   await type(wrapper, 'contact-subject', 'Pista rota');
   await type(wrapper, 'contact-message', 'La red de la pista 3 está rota.');
   await type(wrapper, 'contact-phone', '600111222');
+  await submit(wrapper);
+}
+
+async function acceptOnHome(): Promise<void> {
+  const $ = (test: string) => document.body.querySelector<HTMLElement>(`[data-test="${test}"]`);
+  await vi.waitFor(() => expect($('accept-legal')).not.toBeNull());
+  $('accept-legal')!.click();
+  await flushPromises();
+  $('acceptance-ok')!.click();
+}
+
+async function askRecoveryCode(wrapper: Mounted['wrapper']): Promise<void> {
+  await type(wrapper, 'recover-email', accounts[0]!.record.email);
+  await submit(wrapper);
+}
+
+async function setNewPassword(wrapper: Mounted['wrapper']): Promise<void> {
+  // The code the server mailed a moment ago.
+  await recoverPassword(accounts[0]!.record.email);
+  await type(wrapper, 'new-password', 'nueva123');
+  await type(wrapper, 'new-password-confirmation', 'nueva123');
+  await type(wrapper, 'recovery-code', demoRecoveryCode);
   await submit(wrapper);
 }
 
@@ -133,6 +159,53 @@ const rows: [string, Row][] = [
         expect(StorageService.readNow('me')).toBeNull();
         expect(StorageService.readNow('tieneGenero')).toBeNull();
       },
+    },
+  ],
+  [
+    // Cut by the logout, the write fails: that failure belongs to the session that has ended.
+    'the home consent write, session ended',
+    {
+      page: HomePage,
+      path: '/home',
+      endpoint: 'main:aceptaciones:write',
+      act: acceptOnHome,
+      leave: 'logout',
+      told: null,
+    },
+  ],
+  [
+    'a recovery code e-mail, page left',
+    {
+      page: ForgotPasswordPage,
+      path: '/recover-password',
+      before: loggedOut,
+      endpoint: 'main:password_recovery',
+      act: askRecoveryCode,
+      leave: 'leave',
+      told: 'Se ha enviado un email con el código para cambiar la contraseña.',
+    },
+  ],
+  [
+    'a recovery code e-mail, session ended',
+    {
+      page: ForgotPasswordPage,
+      path: '/recover-password',
+      endpoint: 'main:password_recovery',
+      act: askRecoveryCode,
+      leave: 'logout',
+      told: null,
+    },
+  ],
+  [
+    'a new password, page left',
+    {
+      page: RecoverPasswordForm,
+      path: '/recover-password-form',
+      before: loggedOut,
+      endpoint: 'main:new_password',
+      act: setNewPassword,
+      leave: 'leave',
+      told: 'Contraseña cambiada',
     },
   ],
   [

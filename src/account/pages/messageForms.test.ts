@@ -73,11 +73,34 @@ describe('contact and unsubscribe forms', () => {
     await type(wrapper, 'contact-message', 'Mensaje');
     await type(wrapper, 'contact-phone', '600111222');
     await submit(wrapper);
-    await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith('Error al enviar el formulario'));
+    await vi.waitFor(() =>
+      expect(createAlert).toHaveBeenCalledWith('Error al enviar el formulario', undefined),
+    );
     expect(router.currentRoute.value.path).toBe('/contact');
     expect(value(wrapper, 'textarea[data-test="contact-message"]')).toBe('Mensaje');
     expect(value(wrapper, 'input[data-test="contact-phone"]')).toBe('600111222');
     expect(wrapper.find('[data-test="contact-send"]').attributes('disabled')).toBeUndefined();
+    wrapper.unmount();
+  });
+
+  it('while the own record is on its way nothing can be sent', async () => {
+    setFault('main:me', { delay: 60000 });
+    const { wrapper } = await mountPage(UnsubForm, '/unsubform', ['/home'], '/home');
+    await type(wrapper, 'unsubscribe-message', 'Dejo de jugar.');
+    await submit(wrapper);
+    expect(wrapper.find('[data-test="unsubscribe-send"]').attributes('disabled')).toBeDefined();
+    expect(requestsTo('main:comunicaciones')).toHaveLength(0);
+    wrapper.unmount();
+  });
+
+  it('an own record that cannot be had says so, and "Reintentar" reads it again', async () => {
+    setFault('main:me', { status: 500, times: 2 });
+    const { wrapper } = await mountPage(UnsubForm, '/unsubform', ['/home'], '/home');
+    await vi.waitFor(() => expect(wrapper.text()).toContain('No se han podido obtener los datos'));
+    expect(wrapper.find('[data-test="unsubscribe-send"]').attributes('disabled')).toBeDefined();
+    await wrapper.find('[data-test="load-retry"]').trigger('click');
+    await vi.waitFor(() => expect(value(wrapper, 'input[data-test="unsubscribe-name"]')).toBe('anagarcia'));
+    expect(wrapper.find('[data-test="unsubscribe-send"]').attributes('disabled')).toBeUndefined();
     wrapper.unmount();
   });
 

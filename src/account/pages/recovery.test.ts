@@ -24,7 +24,9 @@ describe('forgot-password page', () => {
     const { wrapper, router } = await mountPage(ForgotPasswordPage, '/recover-password', routes, '/');
     await type(wrapper, 'recover-email', 'nadie@velmora.app');
     await submit(wrapper);
-    await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith('No se ha encontrado al usuario'));
+    await vi.waitFor(() =>
+      expect(createAlert).toHaveBeenCalledWith('No se ha encontrado al usuario', undefined),
+    );
     expect(router.currentRoute.value.path).toBe('/recover-password');
     expect(inputValue(wrapper, 'recover-email')).toBe('nadie@velmora.app');
     expect(wrapper.find('[data-test="recover-submit"]').attributes('disabled')).toBeUndefined();
@@ -76,7 +78,7 @@ describe('new-password form', () => {
     const { wrapper, router } = await openForm();
     await fill(wrapper, '000000');
     await submit(wrapper);
-    await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith('Código no válido'));
+    await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith('Código no válido', undefined));
     expect(router.currentRoute.value.path).toBe('/recover-password-form');
     expect(inputValue(wrapper, 'new-password')).toBe('nueva2027');
     expect(inputValue(wrapper, 'new-password-confirmation')).toBe('nueva2027');

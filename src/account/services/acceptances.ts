@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/config';
 import { http } from '@/core/http';
-import { isRecord, numberOf, readRecord } from '@/core/answers';
+import { BadAnswer, numberOf, readRecord } from '@/core/answers';
 
 export interface AcceptanceValue {
   valor: 0 | 1;
@@ -16,43 +16,48 @@ export interface AcceptanceRecord {
   };
 }
 
-/** An object without keys while the user has recorded nothing; else `{ data: { vlm: ... } }`. */
-export type AcceptanceReply = Record<string, unknown>;
-
 const url = () => AppConfig.mainRoot + 'public/api/v1/user/aceptaciones';
-
-export function getAcceptances() {
-  return http.get<AcceptanceReply>(url());
-}
 
 /** What the server holds: nothing recorded yet, or the communications consent it has. */
 export type AcceptanceState = { recorded: false } | { recorded: true; comunicaciones: boolean };
 
 /**
- * The recorded consent. A record without keys is "nothing recorded"; any other answer that is not
- * a record, or a record without `data.vlm`, is a failed read: a consent the server holds is never
- * taken for "no".
+ * Whether the user has recorded a consent: a record without keys means "nothing recorded", a
+ * record with any key (whatever it holds) means "recorded". Anything that is no record at all (a
+ * cut-off body the client hands over as text, a list, null) is a failed read, so the caller never
+ * asks again over a consent the server holds.
  */
-export async function readAcceptances(): Promise<AcceptanceState> {
-  const { data } = await getAcceptances();
-  if (!hasRecordedAcceptance(data)) return { recorded: false };
-  const vlm = readRecord(
-    readRecord(readRecord(data, 'aceptaciones', ['data']).data, 'aceptaciones.data', ['vlm']).vlm,
-    'aceptaciones.vlm',
-  );
-  const comunicaciones = isRecord(vlm.comunicaciones) ? numberOf(vlm.comunicaciones.valor) : null;
-  return { recorded: true, comunicaciones: comunicaciones !== null && comunicaciones > 0 };
+export function readRecorded(data: unknown): boolean {
+  return Object.keys(readRecord(data, 'aceptaciones')).length > 0;
 }
 
 /**
- * Whether the user has recorded a consent. Only a record without keys means "nothing recorded";
- * anything else that is no record (a cut-off body the client hands over as text, a list, null)
- * throws, so the caller treats it as a failed read instead of asking over a consent the server holds.
+ * The communications consent the server holds, for the page that shows and writes it back. A record
+ * without keys is "nothing recorded"; any other answer must carry `data.vlm`, and a
+ * `comunicaciones` there must carry a number, else the read fails: a consent the server holds is
+ * never taken for "no". A `vlm` without `comunicaciones` has recorded none, which is "no".
  */
-export function hasRecordedAcceptance(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply))
-    throw new Error('unreadable acceptance answer');
-  return Object.keys(reply).length > 0;
+export function readConsent(data: unknown): AcceptanceState {
+  if (!readRecorded(data)) return { recorded: false };
+  const record = readRecord(data, 'aceptaciones', ['data']);
+  const vlm = readRecord(readRecord(record.data, 'aceptaciones.data', ['vlm']).vlm, 'aceptaciones.vlm');
+  if (vlm.comunicaciones === undefined || vlm.comunicaciones === null)
+    return { recorded: true, comunicaciones: false };
+  const valor = numberOf(readRecord(vlm.comunicaciones, 'aceptaciones.comunicaciones').valor);
+  if (valor === null) throw new BadAnswer('aceptaciones.comunicaciones: no valor');
+  return { recorded: true, comunicaciones: valor > 0 };
+}
+
+/** Whether the user has recorded a consent; rejects on a failed read. */
+export async function hasRecordedAcceptance(): Promise<boolean> {
+  const { data } = await http.get<unknown>(url());
+  return readRecorded(data);
+}
+
+/** The recorded consent, read whole; rejects on a failed read. */
+export async function readAcceptances(): Promise<AcceptanceState> {
+  const { data } = await http.get<unknown>(url());
+  return readConsent(data);
 }
 
 /** The record the login page and the home send: the policy first, then the communications. */

@@ -12,10 +12,12 @@ import {
   phoneRules,
   pickerDate,
   saveData,
+  shownDate,
   userNameTaken,
   validateDni,
   type ProfileForm,
 } from './profile';
+import { readGender, readLevel, readOptions } from './profileLists';
 
 describe('identity card check', () => {
   it.each([
@@ -90,9 +92,26 @@ describe('save records', () => {
     ['1990/04/12', '1990/04/12'],
     ['1990-04-12 00:00:00', '1990/04/12'],
     ['', ''],
+    ['  ', ''],
     [null, ''],
+    // A date the app cannot read is the server's value all the same: it goes back as it came.
+    ['30/09/1987', '30/09/1987'],
   ])('a stored birth date %j is kept as %j when left untouched', (stored, expected) => {
     expect(pickerDate(stored)).toBe(expected);
+  });
+
+  it.each([
+    ['1987/09/30', '30/09/1987'],
+    ['30/09/1987', '30/09/1987'],
+    ['', ''],
+  ])('the birth date %j is shown as %j', (held, expected) => {
+    expect(shownDate(held)).toBe(expected);
+  });
+
+  it('a save that never touched an unreadable birth date sends it back as it came', async () => {
+    setAuthToken(accounts[0]!.token);
+    await saveData(1, { ...form, birthday: pickerDate('30/09/1987') });
+    expect(requestsTo('main:info:guardar')[0]!.body).toMatchObject({ fechanacimiento: '30/09/1987' });
   });
 });
 
@@ -133,9 +152,25 @@ describe('saving the profile', () => {
     expect($user).toMatchObject({ nombre: 'Ana', apellidos: 'García López', fechanacimiento: '1990/04/12' });
   });
 
+  const saved = {
+    nombre: 'Ana',
+    apellidos: 'García López',
+    phone: '600111222',
+    idcard: '12345678Z',
+    genero_id: 2,
+    fechanacimiento: '1990/04/12',
+    ciudad: 'Bilbao',
+  };
+
   it.each([
     ['a record of another shape', { status: 200, body: { ok: true } }],
     ['a cut-off answer', { malformed: true }],
+    // One field of any value is no saved record: the phone would be blanked.
+    ['one personal field that is a list', { status: 200, body: { phone: ['600111222'] } }],
+    ['a record without the phone', { status: 200, body: { ...saved, phone: undefined } }],
+    ['a phone that is a list', { status: 200, body: { ...saved, phone: ['600111222'] } }],
+    ['a name that is a record', { status: 200, body: { ...saved, nombre: { es: 'Ana' } } }],
+    ['a birth date that is true', { status: 200, body: { ...saved, fechanacimiento: true } }],
   ])('%s to the personal data is a failed save: nothing more sent, nothing stored', async (_, fault) => {
     login();
     setFault('main:info:guardar', fault);
@@ -146,9 +181,9 @@ describe('saving the profile', () => {
     expect(StorageService.readNow('personal_info')).toBeNull();
   });
 
-  it('stores what the answer carries, and what was sent for a field it leaves out', async () => {
+  it('stores what the answer carries, a number as its text', async () => {
     login();
-    setFault('main:info:guardar', { status: 200, body: { nombre: 'Ana María' } });
+    setFault('main:info:guardar', { status: 200, body: { ...saved, nombre: 'Ana María', phone: 600111222 } });
     StorageService.setValue('padel_user_location', 'Valencia');
     await saveData(1, { ...form, location: 'Bilbao' });
     expect($user).toMatchObject({ nombre: 'Ana María', apellidos: 'García López', phone: '600111222' });
@@ -158,7 +193,7 @@ describe('saving the profile', () => {
 
   it('never stores an empty city', async () => {
     login();
-    setFault('main:info:guardar', { status: 200, body: { nombre: 'Ana', ciudad: null } });
+    setFault('main:info:guardar', { status: 200, body: { ...saved, ciudad: null } });
     StorageService.setValue('padel_user_location', 'Valencia');
     await saveData(1, { ...form, location: '' });
     expect(StorageService.readNow('padel_user_location')).toBe('Valencia');
@@ -186,8 +221,18 @@ describe('user-name check', () => {
     ['another id', { id: 2, name: 'luismartin' }, 1, true],
     ['a lookup while the own id is unknown', { id: 1, name: 'anagarcia' }, null, true],
     ['an empty answer', '', 1, false],
+    ['a name sent as a number', { id: 2, name: 2024 }, 1, true],
+    ['a record without a name', { id: 2 }, 1, false],
   ])('%s', (_, answer, ownId, taken) => {
     expect(nameTaken(answer, ownId)).toBe(taken);
+  });
+
+  it.each([
+    ['a cut-off text', '<html>'],
+    ['a list', []],
+    ['a number', 5],
+  ])('%s is a failed check, not a free name', (_, answer) => {
+    expect(() => nameTaken(answer, 1)).toThrow();
   });
 
   it.each([
@@ -208,5 +253,27 @@ describe('user-name check', () => {
     expect(sent[0]!.url).toMatch(/users\/exists\/a%2Fb$/);
     setFault('reservas:users:exists', { status: 500 });
     await expect(userNameTaken('pepe', 1)).rejects.toThrow();
+  });
+});
+
+describe('choice lists', () => {
+  it.each([
+    ['an empty list', [], []],
+    ['a null entry beside an option', [null, { id: 2, nombre: 'Mujer' }], [{ id: 2, nombre: 'Mujer' }]],
+    ['an id sent as a text', [{ id: '1', nombre: 'Hombre' }], [{ id: '1', nombre: 'Hombre' }]],
+  ])('genders: %s', (_, answer, expected) => {
+    expect(readOptions(answer, 'genero', readGender)).toEqual(expected);
+  });
+
+  it.each([
+    ['a record', { data: [] }],
+    ['entries without a single option', [{}, { id: 1 }]],
+    ['a text', 'x'],
+  ])('genders: %s is a failed read, not an empty choice', (_, answer) => {
+    expect(() => readOptions(answer, 'genero', readGender)).toThrow();
+  });
+
+  it('levels keep their ids as texts', () => {
+    expect(readOptions([{ id: 3, value: 'CB' }], 'niveles', readLevel)).toEqual([{ id: '3', value: 'CB' }]);
   });
 });

@@ -7,10 +7,9 @@ import { StorageService } from '@/core/storage';
 import { inSession, sessionCheck } from '@/core/session';
 import { $user } from '@/core/user';
 import { changeUserData, checkDataOrva, getUserInfo } from '@/core/services/UserService';
-import { BadAnswer, idOf, isRecord, readRecord, requireId, textOf, type AnswerRecord } from '@/core/answers';
+import { BadAnswer, idOf, readRecord, sameId, textOf } from '@/core/answers';
 import { loadingOverlay } from '@/core/reservas/ReservasApi';
 import type { UserInfoRecord } from '@/core/types';
-import type { UserLookupRecord } from '@/core/reservas/types';
 import { saveAcceptances, type AcceptanceRecord } from '@/account/services/acceptances';
 import { isKnownGender } from '@/account/services/profileLists';
 
@@ -31,17 +30,21 @@ export function validateDni(value: string): true | 'Wrong DNI' | 'Wrong NIE' {
   return dniLetters[Number(lead + nie[2]) % 23] === nie[3] ? true : 'Wrong NIE';
 }
 
-/** A stored birth date ("YYYY-MM-DD" or "YYYY/MM/DD", maybe with a time) as the picker's "YYYY/MM/DD". */
-export function pickerDate(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return '';
+/**
+ * A stored birth date ("YYYY-MM-DD" or "YYYY/MM/DD", maybe with a time) as the picker's
+ * "YYYY/MM/DD"; a missing or empty one is "". A date of another form is kept as it came, so a save
+ * that never touched it sends the server's own value back instead of wiping it.
+ */
+export function pickerDate(value: string | null): string {
+  if (value === null || value.trim() === '') return '';
   const moment = parseServerDate(value.trim().replace(/\//g, '-'));
-  return moment ? formatDate(moment, 'YYYY/MM/DD') : '';
+  return moment ? formatDate(moment, 'YYYY/MM/DD') : value;
 }
 
-/** "YYYY/MM/DD" shown as "DD/MM/YYYY". */
+/** "YYYY/MM/DD" shown as "DD/MM/YYYY"; a date of another form is shown as it came. */
 export function shownDate(value: string): string {
   const parts = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(value);
-  return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : '';
+  return parts ? `${parts[3]}/${parts[2]}/${parts[1]}` : value;
 }
 
 /** What the profile form holds when it is saved. */
@@ -82,30 +85,24 @@ export interface ProfileRecord {
   } | null;
 }
 
-const textIn = (record: AnswerRecord, key: string) => textOf(record[key]) ?? '';
-
-/** The own user record: a record with an id, or a failed read. */
+/** The own user record as the profile draws it, or a failed read. */
 export async function readProfile(): Promise<ProfileRecord> {
-  const { data } = await getUserInfo();
-  const record = readRecord(data, 'me');
-  const id = requireId(record, 'me');
-  const first: unknown = Array.isArray(record.info) ? record.info[0] : undefined;
-  let info: ProfileRecord['info'] = null;
-  if (isRecord(first)) {
-    const gender = first.genero_id;
-    info = {
-      nombre: textIn(first, 'nombre'),
-      apellidos: textIn(first, 'apellidos'),
-      phone: textIn(first, 'phone'),
-      idcard: textIn(first, 'idcard'),
-      genero_id: typeof gender === 'number' || typeof gender === 'string' ? gender : null,
-      fechanacimiento: textOf(first.fechanacimiento),
-      ciudad: textIn(first, 'ciudad'),
-      imagen: textIn(first, 'imagen'),
-      nivel: isRecord(first.data) ? textIn(first.data, 'nivel') : '',
-    };
-  }
-  return { id, name: textIn(record, 'name'), email: textIn(record, 'email'), info };
+  const { data: record } = await getUserInfo();
+  const first = record.info[0];
+  const info: ProfileRecord['info'] = first
+    ? {
+        nombre: first.nombre ?? '',
+        apellidos: first.apellidos ?? '',
+        phone: first.phone ?? '',
+        idcard: first.idcard ?? '',
+        genero_id: first.genero_id,
+        fechanacimiento: first.fechanacimiento,
+        ciudad: first.ciudad ?? '',
+        imagen: first.imagen ?? '',
+        nivel: first.data?.nivel ?? '',
+      }
+    : null;
+  return { id: record.id, name: record.name, email: record.email, info };
 }
 
 export interface PersonalRecord {
@@ -141,33 +138,35 @@ export function consentRecord(comunications: boolean): AcceptanceRecord {
   return { aceptaciones: { vlm: { comunicaciones: { valor: comunications ? 1 : 0 } } } };
 }
 
-const personalKeys = [
-  'nombre',
-  'apellidos',
-  'phone',
-  'idcard',
-  'genero_id',
-  'fechanacimiento',
-  'ciudad',
-] as const;
+/** The fields of the saved personal record that are kept locally after a save. */
+const savedKeys = ['nombre', 'apellidos', 'phone', 'idcard', 'fechanacimiento', 'ciudad'] as const;
 
 /**
- * The personal record the server saved, field by field: a field the answer carries comes from
- * it, any other from what was sent. An answer that is no personal record at all (a text, a list,
- * `{ ok: true }`) is a failed write: nothing says what was saved.
+ * The personal record the server saved: each field kept locally must be there, as a text (a
+ * number becomes its text) or null. Anything else (a field left out, a list, a record, `{ ok:
+ * true }`) is a failed write: nothing says what was saved, and a guess would blank a stored value.
+ * The gender is read when the answer carries it, else taken from what was sent.
  */
-export function savedPersonal(answer: unknown, sent: PersonalRecord): Omit<UserInfoRecord, 'imagen' | 'data'> {
-  const record = readRecord(answer, 'info guardar');
-  if (!personalKeys.some((key) => record[key] !== undefined)) throw new BadAnswer('info guardar: no record');
-  const pick = (key: (typeof personalKeys)[number]) => (record[key] !== undefined ? record[key] : sent[key]);
+export function savedPersonal(
+  answer: unknown,
+  sent: PersonalRecord,
+): Omit<UserInfoRecord, 'imagen' | 'data'> {
+  const record = readRecord(answer, 'info guardar', savedKeys);
+  const field = (key: (typeof savedKeys)[number]): string | null => {
+    const value = record[key];
+    if (value === null) return null;
+    const text = textOf(value);
+    if (text === null) throw new BadAnswer(`info guardar: ${key}`);
+    return text;
+  };
   return {
-    nombre: textOf(pick('nombre')),
-    apellidos: textOf(pick('apellidos')),
-    phone: textOf(pick('phone')),
-    idcard: textOf(pick('idcard')),
-    genero_id: idOf(pick('genero_id')),
-    fechanacimiento: textOf(pick('fechanacimiento')),
-    ciudad: textOf(pick('ciudad')),
+    nombre: field('nombre'),
+    apellidos: field('apellidos'),
+    phone: field('phone'),
+    idcard: field('idcard'),
+    genero_id: idOf(record.genero_id === undefined ? sent.genero_id : record.genero_id),
+    fechanacimiento: field('fechanacimiento'),
+    ciudad: field('ciudad'),
   };
 }
 
@@ -199,10 +198,24 @@ export async function saveData(idUser: number | string, form: ProfileForm): Prom
  * Ids are compared as text: a server may send the same id as a number here and a text there.
  */
 export function nameTaken(answer: unknown, ownId: number | string | null): boolean {
-  if (!answer || typeof answer !== 'object') return false;
-  const found = answer as Partial<UserLookupRecord>;
-  if (typeof found.name !== 'string' || found.name === '') return false;
-  return ownId === null || String(found.id) !== String(ownId);
+  const found = readLookup(answer);
+  if (found === null) return false;
+  return ownId === null || !sameId(found.id, ownId);
+}
+
+/**
+ * The user a name lookup found, or null for a free name: an empty answer, or a record without a
+ * name. Any other text is a cut-off answer, not a free name.
+ */
+export function readLookup(answer: unknown): { id: number | string | null; name: string } | null {
+  if (typeof answer === 'string') {
+    if (answer.trim() !== '') throw new BadAnswer('users exists');
+    return null;
+  }
+  if (answer === null || answer === undefined) return null;
+  const record = readRecord(answer, 'users exists');
+  const name = textOf(record.name);
+  return name === null || name === '' ? null : { id: idOf(record.id), name };
 }
 
 /**
@@ -220,9 +233,7 @@ export async function userNameTaken(name: string, ownId: number | string | null)
   }
   loadingOverlay.begin();
   try {
-    const { data } = await http.get<UserLookupRecord | ''>(url);
-    // An empty answer means free; any other text is a cut-off answer, not a free name.
-    if (typeof data === 'string' && data.trim() !== '') throw new BadAnswer('users exists');
+    const { data } = await http.get<unknown>(url);
     return nameTaken(data, ownId);
   } finally {
     loadingOverlay.end();

@@ -12,6 +12,7 @@ import { runStartup } from '@/app/startup';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
 import { $user } from '@/core/user';
+import { endSession } from '@/core/session';
 import { useProfilePhoto } from '@/account/composables/useProfilePhoto';
 import { uploadedPicture } from './profilePhoto';
 
@@ -40,14 +41,14 @@ describe('upload answer', () => {
   });
 });
 
-function photoOf(phone: FakePhone) {
+function photoOf(phone: FakePhone, alive: () => boolean = () => true) {
   setPhone(phone);
   const imagen = ref('https://x/old.jpg');
   let api!: ReturnType<typeof useProfilePhoto>;
   mount(
     defineComponent({
       setup() {
-        api = useProfilePhoto(imagen, () => true);
+        api = useProfilePhoto(imagen, alive);
         return () => h('div');
       },
     }),
@@ -70,6 +71,34 @@ describe('taking and uploading the picture', () => {
   });
 
   it.each([
+    // The server keeps the picture: the drawer shows it and the player is told.
+    ['the page left', 'leave', 'https://x/new.jpg', ['Imagen subida correctamente', 'confirm']],
+    ['the session ended', 'logout', 'https://x/old.jpg', null],
+  ] as const)('an upload that lands with %s', async (_, end, picture, told) => {
+    $user.imagen = 'https://x/old.jpg';
+    const phone = fakePhone();
+    let land = () => {};
+    vi.spyOn(phone, 'uploadFile').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          land = () => resolve({ status: 200, body: record('https://x/new.jpg') });
+        }),
+    );
+    let shown = true;
+    const { imagen, api } = photoOf(phone, () => shown);
+    const done = api.getPhoto('library');
+    await vi.waitFor(() => expect(phone.uploadFile).toHaveBeenCalled());
+    shown = false;
+    if (end === 'logout') endSession();
+    land();
+    await done;
+    expect($user.imagen).toBe(picture);
+    expect(imagen.value).toBe('https://x/old.jpg');
+    if (told) expect(createAlert).toHaveBeenCalledWith(...told);
+    else expect(createAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a refused upload', (p: FakePhone) => vi.spyOn(p, 'uploadFile').mockRejectedValue(new Error('net'))],
     ['an answer without a picture', () => undefined],
   ])('%s keeps both pictures and shows the failure', async (_, script) => {
@@ -80,7 +109,7 @@ describe('taking and uploading the picture', () => {
     await api.getPhoto('camera');
     expect(imagen.value).toBe('https://x/old.jpg');
     expect($user.imagen).toBe('https://x/old.jpg');
-    expect(createAlert).toHaveBeenCalledWith('Error al subir la imagen');
+    expect(createAlert).toHaveBeenCalledWith('Error al subir la imagen', undefined);
   });
 
   it('a cancelled capture uploads nothing and shows nothing', async () => {

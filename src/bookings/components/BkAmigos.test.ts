@@ -8,8 +8,8 @@ import { handoverParams } from '@/core/handover';
 import { $, $$, closePage, dialogText, find, openPage, settle, tap } from './detail/testing';
 import { defaultAvatar } from '@/statics';
 import { setAuthToken } from '@/core/http';
-import { ReservasApi } from '@/core/reservas/ReservasApi';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
+import { $user } from '@/core/user';
 import BkAmigos from './BkAmigos.vue';
 
 afterEach(() => {
@@ -84,11 +84,10 @@ describe('friends tab', () => {
 
   it('a friend picture that fails to load shows the shared placeholder', async () => {
     setAuthToken(accounts[0].token);
-    const { data } = await ReservasApi.getAmigos();
     ResponseCache.clear();
     const broken = 'https://pictures.invalid/luis.png';
-    data[0].amigouser![0].userinfo![0].imagen = broken;
-    setFault('reservas:amigos:get', { status: 200, body: data, times: 1 });
+    const body = [{ id: 301, amigouser: [{ id: 2, name: 'luismartin', userinfo: [{ imagen: broken }] }] }];
+    setFault('reservas:amigos:get', { status: 200, body, times: 1 });
     await openTab();
     const picture = $$('friend')[0].querySelector('img')!;
     expect(picture.getAttribute('src')).toBe(broken);
@@ -134,6 +133,18 @@ describe('deleting a friend', () => {
     expect(requestsTo('reservas:amigos:delete').map((r) => r.url.split('/').pop())).toEqual(['399']);
   });
 
+  it('asks once and deletes once for two taps 20 ms apart', async () => {
+    await openTab();
+    $$('friend-delete')[0]?.click();
+    await new Promise((r) => setTimeout(r, 20));
+    $$('friend-delete')[0]?.click();
+    await settle();
+    expect(document.querySelectorAll('[data-test="dialog-ok"]')).toHaveLength(1);
+    await tap('dialog-ok');
+    await settle();
+    expect(requestsTo('reservas:amigos:delete')).toHaveLength(1);
+  });
+
   it('sends nothing when the question is cancelled', async () => {
     await openTab();
     $$('friend-delete')[0]?.click();
@@ -163,6 +174,23 @@ describe('adding friends by user name', () => {
     expect($$('add-friends-selected')).toEqual([]);
     const asked = requestsTo('reservas:users:exists').length;
     expect(asked).toBe(name === 'nadie' ? 1 : 0);
+  });
+
+  it.each([
+    ['failed once at start-up', 'No puedes incluirte a ti mismo como amigo', { status: 500, times: 1 }],
+    ['cannot be had', 'No se han podido obtener los datos', { status: 500 }],
+  ])('the own name is refused by the whole own record: when it %s → %s', async (_, text, fault) => {
+    await openTab();
+    // What start-up left when its read of the own record failed.
+    $user.id = null;
+    $user.name = '';
+    setFault('main:me', fault);
+    await tap('add-friends-open');
+    await type('add-friends-name', 'anagarcia');
+    $('add-friends-submit')?.click();
+    await vi.waitFor(() => expect(message()).toBe(text), { timeout: 6000, interval: 20 });
+    expect($$('add-friends-selected')).toEqual([]);
+    expect(requestsTo('reservas:users:exists')).toEqual([]);
   });
 
   it('tells a failed lookup as nothing found', async () => {

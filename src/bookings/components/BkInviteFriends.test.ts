@@ -13,6 +13,7 @@ const friend = (id: number, name: string, nivel?: string): FriendEntry => ({
   id: 300 + id,
   id_user: id,
   name,
+  email: null,
   userinfo: nivel === undefined ? undefined : { imagen: '', genero_id: 1, data: { nivel, nivelReal: nivel } },
 });
 
@@ -132,6 +133,50 @@ describe('choosing and sending', () => {
     expect(labels()).toEqual(['Quitar', 'Añadir']);
     await tap('invite-send');
     expect(sent).toEqual([[14]]);
+  });
+
+  it('invites the members of a group read from the server by their own user ids', async () => {
+    sent.length = 0;
+    StorageService.setValue('pista_restringida', 0);
+    StorageService.setValue('pista_nivel', '-');
+    const user = (id: number, name: string) => ({
+      id,
+      name,
+      userinfo: [{ genero_id: 1, data: { nivel: 'B' } }],
+    });
+    // The friendship's other id is left out, as the group answer may send it: it names no one.
+    const friendship = (id: number, userId: number, name: string) => ({
+      id,
+      user2_id: null,
+      amigouser: [user(userId, name)],
+    });
+    setFault('reservas:amigos:get', {
+      status: 200,
+      body: [friendship(304, 12, 'javiersanz'), friendship(302, 10, 'carlosruiz')],
+    });
+    setFault('reservas:grupos:get', {
+      status: 200,
+      body: [
+        {
+          id: 401,
+          nombre: 'Los del jueves',
+          miembros: [
+            { id: 1, amigo: [friendship(304, 12, 'javiersanz')] },
+            { id: 2, amigo: [friendship(302, 10, 'carlosruiz')] },
+          ],
+        },
+      ],
+    });
+    await openPage(
+      Holder,
+      (r) => r.push('/reserva-partidos/home'),
+      (store) => void Promise.all([store.getFriends(), store.getGroups()]),
+    );
+    await settle();
+    await tap('invite-group-open');
+    await tap('invite-select-all');
+    await tap('invite-send');
+    expect(sent).toEqual([[12, 10]]);
   });
 
   it('keeps the selection across closing and reopens on the main view', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CourtCard } from '@/core/reservas/mappers';
-import type { Inscripcion } from '@/core/reservas/types';
+import type { AnswerRecord } from '@/core/answers';
+import { readRegistration } from '@/core/reservas/readers';
 import { defaultAvatar } from '@/statics';
 import { cardLook, playerRow, type CardLook } from './courtCard';
 
@@ -82,7 +83,7 @@ describe('court card look', () => {
 });
 
 describe('players dialog row', () => {
-  it.each<[string, Partial<Inscripcion>, ReturnType<typeof playerRow>]>([
+  it.each<[string, AnswerRecord, ReturnType<typeof playerRow>]>([
     [
       'a full record',
       {
@@ -113,6 +114,6 @@ describe('players dialog row', () => {
       { key: '9', picture: defaultAvatar, name: 'x', colour: null, level: '' },
     ],
   ])('%s', (_, over, row) => {
-    expect(playerRow({ id: 9, user_id: 3, ...over } as Inscripcion, 0)).toEqual(row);
+    expect(playerRow(readRegistration({ id: 9, user_id: 3, ...over }), 0)).toEqual(row);
   });
 });

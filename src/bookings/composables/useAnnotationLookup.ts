@@ -4,9 +4,10 @@ import { logRequestFailure } from '@/core/http';
 import { ReservasApi } from '@/core/reservas/ReservasApi';
 import type { LevelRecord, NewAnnotation, UserLookupRecord } from '@/core/reservas/types';
 import { usePageGuard } from '@/core/session';
-import { $user } from '@/core/user';
+import { sameId } from '@/core/answers';
+import { ownRecord } from '@/core/services/UserService';
 import { annotationRefusal } from './useFriendsRules';
-import { successMessageMs, type FoundUser } from './useFriendsLookup';
+import { loadFailedText, successMessageMs, type FoundUser } from './useFriendsLookup';
 
 /** A select left unchosen goes out as null, or as the empty text once the form has been emptied. */
 type Choice = number | string | null;
@@ -44,18 +45,32 @@ export function useAnnotationLookup(listado: () => readonly { name?: string | nu
     if (busy.value) return;
     say('');
     const typed = name.value;
-    const refusal = annotationRefusal(typed, listado(), $user.name);
-    if (refusal) {
-      say(refusal);
-      return;
-    }
     // One lookup at a time: the annotation is about one user.
     busy.value = true;
     let found: UserLookupRecord | null = null;
     try {
-      found = (await ReservasApi.usersExists(typed)).data;
-    } catch {
-      // ReservasApi has logged it.
+      // The own name is the whole own record's: start-up may not have read it yet.
+      const own = await ownRecord().catch(() => null);
+      if (!alive()) return;
+      if (own === null) {
+        say(loadFailedText);
+        return;
+      }
+      const ownName = own.name;
+      const refusal = annotationRefusal(typed, listado(), ownName);
+      if (refusal) {
+        say(refusal);
+        return;
+      }
+      try {
+        found = (await ReservasApi.usersExists(typed)).data;
+      } catch {
+        // ReservasApi has logged it.
+      }
+      if (found && sameId(found.id, own.id)) {
+        say(annotationRefusal(ownName, [], ownName) ?? '');
+        return;
+      }
     } finally {
       busy.value = false;
     }

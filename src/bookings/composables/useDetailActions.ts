@@ -2,8 +2,10 @@ import { ref } from 'vue';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
 import { getPartidos } from '@/core/services/UserService';
 import { confirmDialog, showAlert } from '@/core/dialogs';
-import { createAlert } from '@/core/UiHelpers';
+import { tellOnPage, tellOutcome } from '@/core/outcome';
+import { sessionCheck, usePageGuard } from '@/core/session';
 import { t } from '@/core/i18n';
+import { lockThenAsk } from './lockThenAsk';
 import { useDetailResult } from './useDetailResult';
 import { useDetailWaitingList } from './useDetailWaitingList';
 
@@ -20,15 +22,24 @@ export interface GuardedAction {
 /**
  * The actions both court bodies share: a confirmed change (leaving a match, deleting a booking)
  * and the waiting list. Each ends on the app's home after its result dialog; a failure tells the
- * user and leaves the page as it was.
+ * user and leaves the page as it was. A result that arrives after the page has gone is a toast
+ * while the session lasts, and nothing after a logout.
  */
-export function useDetailActions(courtId: () => number) {
+export function useDetailActions(courtId: () => number | string) {
   const { showResult } = useDetailResult();
   const waiting = useDetailWaitingList();
   const busy = ref(false);
+  const onPage = usePageGuard();
 
-  function failed(): void {
-    createAlert(t('global.koAction'));
+  function failed(session: () => boolean): void {
+    tellOutcome(session, t('global.koAction'));
+  }
+
+  /** The result dialog while the page is open (it then leaves for the home), else a toast. */
+  async function done(session: () => boolean, text: string, button?: string): Promise<void> {
+    let shown: Promise<void> = Promise.resolve();
+    tellOnPage(onPage, session, () => (shown = showResult(text, button)), text, 'confirm');
+    await shown;
   }
 
   async function confirmed(action: GuardedAction): Promise<void> {
@@ -37,20 +48,20 @@ export function useDetailActions(courtId: () => number) {
       await showAlert(action.closedText);
       return;
     }
-    if (!(await confirmDialog(action.question))) return;
-    busy.value = true;
+    if (!(await lockThenAsk(busy, () => confirmDialog(action.question)))) return;
+    const session = sessionCheck();
     try {
       ResponseCache.clear();
       try {
         await action.run();
       } catch {
-        failed();
+        failed(session);
         return;
       }
-      void getPartidos();
+      if (session()) void getPartidos();
       // The result comes first and the app then leaves for the home: reloading the court here
       // would redraw it behind the dialog as what it has become (an open match) and ask for it.
-      await showResult(action.doneText);
+      await done(session, action.doneText);
     } finally {
       busy.value = false;
     }
@@ -58,12 +69,14 @@ export function useDetailActions(courtId: () => number) {
 
   async function toggleWaitingList(joinText: string): Promise<void> {
     if (waiting.busy.value) return;
+    const session = sessionCheck();
     const before = await waiting.toggle(courtId());
     if (before === null) {
-      failed();
+      failed(session);
       return;
     }
-    await showResult(
+    await done(
+      session,
       before === 0 ? joinText : 'Te has quitado de la lista de espera de este partido.',
       'Continuar',
     );

@@ -1,4 +1,5 @@
 import { levelCode, levelScale } from '@/bookings/rules';
+import { sameId } from '@/core/answers';
 
 /**
  * The ladder the court detail compares on: the shared ladder without "SN", so a player without
@@ -122,11 +123,5 @@ export function isBooker(
 ): boolean {
   const named = court.reserva?.user_id;
   const booker = named !== undefined && named !== null ? named : court.jugadores?.[0]?.id;
-  return (
-    userId !== null &&
-    userId !== undefined &&
-    booker !== undefined &&
-    booker !== null &&
-    String(booker) === String(userId)
-  );
+  return sameId(booker, userId);
 }

@@ -1,7 +1,8 @@
 import { onBeforeUnmount, reactive, ref } from 'vue';
+import { sameId } from '@/core/answers';
 import { ReservasApi } from '@/core/reservas/ReservasApi';
 import type { UserInfoEntry, UserLookupRecord } from '@/core/reservas/types';
-import { $user } from '@/core/user';
+import { ownRecord } from '@/core/services/UserService';
 import { lookupRefusal } from './useFriendsRules';
 
 /** A looked-up user, with its profile list reduced to the profile itself. */
@@ -12,6 +13,9 @@ export interface FoundUser extends Omit<UserLookupRecord, 'userinfo'> {
 interface Named {
   name?: string | null;
 }
+
+/** What the message line says when the own record cannot be had. */
+export const loadFailedText = 'No se han podido obtener los datos';
 
 /** How long a message stays under the field after a user was found. */
 export const successMessageMs = 3000;
@@ -31,7 +35,16 @@ export function useFriendsLookup(friends: () => readonly Named[]) {
   async function submit(): Promise<void> {
     say('');
     const typed = name.value;
-    const refusal = lookupRefusal(typed, friends(), newFriends.value, $user.name);
+    // The own name is the whole own record's: start-up may not have read it yet.
+    let ownId: number | string;
+    let ownName: string;
+    try {
+      ({ id: ownId, name: ownName } = await ownRecord());
+    } catch {
+      say(loadFailedText);
+      return;
+    }
+    const refusal = lookupRefusal(typed, friends(), newFriends.value, ownName);
     if (refusal) {
       say(refusal);
       return;
@@ -47,8 +60,12 @@ export function useFriendsLookup(friends: () => readonly Named[]) {
       say('No se han encontrado resultados');
       return;
     }
+    if (sameId(found.id, ownId)) {
+      say(lookupRefusal(ownName, [], [], ownName) ?? '');
+      return;
+    }
     // Two lookups of one user may be under way at once: the second must not add them twice.
-    if (newFriends.value.some((f) => f.id === found.id)) {
+    if (newFriends.value.some((f) => sameId(f.id, found.id))) {
       say('Este amigo ya está seleccionado');
       return;
     }
@@ -62,8 +79,8 @@ export function useFriendsLookup(friends: () => readonly Named[]) {
     }, successMessageMs);
   }
 
-  function remove(id: number): void {
-    newFriends.value = newFriends.value.filter((f) => f.id !== id);
+  function remove(id: number | string): void {
+    newFriends.value = newFriends.value.filter((f) => !sameId(f.id, id));
   }
 
   function clearForm(): void {

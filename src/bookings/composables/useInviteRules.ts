@@ -1,5 +1,6 @@
 import { levelPosition } from '@/bookings/rules';
 import { StorageService } from '@/core/storage';
+import { idOf } from '@/core/answers';
 import type { PersonInfo } from './useFriendsRules';
 import { restrictionOf } from './useDetailRules';
 
@@ -29,7 +30,7 @@ export interface InviteFriend {
 
 export interface InviteMember {
   id: number | string;
-  friend?: Partial<InviteFriend> | null;
+  friend?: { name?: string | null; id_user?: number | string | null; userinfo?: PersonInfo | null } | null;
 }
 
 export interface InviteGroup {
@@ -95,7 +96,7 @@ export function memberRows<F extends InviteFriend>(
   if (!group || lists.amigos.length === 0) return [];
   const friendsOf = group.members
     .map((m) => m.friend)
-    .filter((f): f is InviteFriend => Boolean(f && typeof f.name === 'string' && f.id_user !== undefined));
+    .filter((f): f is InviteFriend => Boolean(f && typeof f.name === 'string' && idOf(f.id_user) !== null));
   const restriction = restrictionOf(restringida);
   if (restriction === 'restricted') return friendsOf.filter((f) => lists.aptos.includes(f.name));
   if (restriction === 'open') return friendsOf.filter((f) => lists.amigos.some((a) => a.name === f.name));

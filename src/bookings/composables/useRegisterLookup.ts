@@ -84,7 +84,7 @@ export function useRegisterLookup(
     timers.add(timer);
   }
 
-  function remove(id: number): void {
+  function remove(id: number | string): void {
     const before = newPlayers.value.length;
     newPlayers.value = newPlayers.value.filter((p) => p.id !== id);
     if (newPlayers.value.length < before) apuntados.value -= 1;

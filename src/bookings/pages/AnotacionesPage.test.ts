@@ -3,6 +3,7 @@ import { requestsTo, setFault } from '~fake/node';
 import { $, $$, dialogText, find, settle, tap } from '@/bookings/components/detail/testing';
 import { annotationRefusal } from '@/bookings/composables/useFriendsRules';
 import { createAlert } from '@/core/UiHelpers';
+import { $user } from '@/core/user';
 import { defaultAvatar } from '@/statics';
 import { closeCourtPage, openHandedPage } from './testing';
 import AnotacionesPage from './AnotacionesPage.vue';
@@ -49,6 +50,27 @@ describe('annotation lookup, before asking the server', () => {
     ['a name with a blank is taken as typed', 'pedrogil ', null],
   ])('%s', (_, typed, want) => {
     expect(annotationRefusal(typed, listado, 'anagarcia')).toBe(want);
+  });
+});
+
+describe('annotation lookup and the own record', () => {
+  it.each([
+    ['failed once at start-up', 'No puedes incluirte a ti mismo en la lista', { status: 500, times: 1 }],
+    ['cannot be had', 'No se han podido obtener los datos', { status: 500 }],
+  ])('the own name is refused by the whole own record: when it %s → %s', async (_, text, fault) => {
+    await open();
+    // What start-up left when its read of the own record failed.
+    $user.id = null;
+    $user.name = '';
+    setFault('main:me', fault);
+    await tap('add-players-open');
+    await lookUp('anagarcia');
+    await vi.waitFor(() => expect($('add-players-message-text')?.textContent).toBe(text), {
+      timeout: 6000,
+      interval: 20,
+    });
+    expect(requestsTo('reservas:users:exists')).toEqual([]);
+    expect($('add-players-add')?.hasAttribute('disabled') ?? true).toBe(true);
   });
 });
 

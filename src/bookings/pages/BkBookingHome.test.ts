@@ -9,7 +9,7 @@ import { makeDateIOSDate } from '@/core/DateFormats';
 import { $, $$, closeBookings, openBookings } from '@/bookings/testing';
 import { accounts } from '~fake/data/users';
 import { AppConfig } from '@/core/config';
-import { http } from '@/core/http';
+import { http, setAuthToken } from '@/core/http';
 
 const api = AppConfig.reservasRoot + 'api/v1/';
 import BkBookingHome from './BkBookingHome.vue';
@@ -23,9 +23,15 @@ async function settle(): Promise<void> {
   }
 }
 
+/** Ana's own record as the main server sends it, with the phone given. */
+function meWith(phone: string) {
+  const [record] = structuredClone(accounts[0].record.info);
+  return { ...accounts[0].record, info: [{ ...record, phone }] };
+}
+
 async function openHome(tab: string, path = '/reserva-partidos/home', phone = '600111222') {
-  $user.id = 1;
-  $user.phone = phone;
+  setAuthToken(accounts[0].token);
+  setFault('main:me', { status: 200, body: meWith(phone) });
   const opened = await openBookings({ home: BkBookingHome }, path, (store) => store.setActiveTab(tab));
   await settle();
   return opened;
@@ -62,8 +68,7 @@ describe('bookings home', () => {
     ['?reservar=otro', true, false, 'Partidos'],
     ['', true, true, 'Reservar pista'],
   ])('query %j: booking mode %s becomes %s', async (query, before, after, title) => {
-    $user.id = 1;
-    $user.phone = '600111222';
+    setAuthToken(accounts[0].token);
     const { store } = await openBookings({ home: BkBookingHome }, `/reserva-partidos/home${query}`, (s) =>
       s.setReservar(before),
     );
@@ -83,15 +88,35 @@ describe('bookings home', () => {
     expect(router.currentRoute.value.name).toBe('Profile');
   });
 
-  it('waits for the user record before it judges the profile', async () => {
-    $user.id = null;
+  it.each([
+    ['it is still on its way, with the id already known', { delay: 100 }],
+    ['start-up failed to read it once', { status: 500, times: 1 }],
+  ])('waits for the whole own record before it judges the phone: %s', async (_, fault) => {
+    setAuthToken(accounts[0].token);
+    $user.id = 1;
     $user.phone = '';
+    setFault('main:me', fault);
     await openBookings({ home: BkBookingHome }, '/reserva-partidos/home');
     expect($('profile-dialog')).toBeNull();
-    $user.phone = '600111222';
-    $user.id = 1;
+    await new Promise((r) => setTimeout(r, 150));
+    await settle();
+    expect($user.phone).toBe('600111222');
+    expect($('profile-dialog')).toBeNull();
+    expect($('load-failed')).toBeNull();
+  });
+
+  it('says the load failed when the own record cannot be had, and judges it on Reintentar', async () => {
+    setAuthToken(accounts[0].token);
+    setFault('main:me', { status: 500, times: 2 });
+    await openBookings({ home: BkBookingHome }, '/reserva-partidos/home');
     await settle();
     expect($('profile-dialog')).toBeNull();
+    expect($('load-failed')?.textContent).toContain('No se han podido obtener los datos');
+    setFault('main:me', { status: 200, body: meWith(''), times: 1 });
+    $('load-retry')?.click();
+    await settle();
+    expect($('load-failed')).toBeNull();
+    expect($('profile-dialog')).not.toBeNull();
   });
 });
 

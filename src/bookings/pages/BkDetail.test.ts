@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { requestsTo, setFault } from '~fake/node';
+import { clearFaults, requestsTo, setFault } from '~fake/node';
+import { accounts } from '~fake/data/users';
 import { bookings, DEMO, LUIS, seededCourts } from '~fake/data/bookings';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
 import { hasCourt, toCourtDetail } from '@/core/reservas/mappers';
+import { readCourt } from '@/core/reservas/readers';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
 import { $user } from '@/core/user';
@@ -31,7 +33,8 @@ afterEach(closePage);
 
 const text = (test: string) => $(test)?.textContent?.replace(/\s+/g, ' ').trim();
 const shown = (...tests: string[]) => tests.filter((t) => $(t) !== null);
-const toasts = () => vi.mocked(createAlert).mock.calls;
+// A toast without a kind is the plain one, however it was asked for.
+const toasts = () => vi.mocked(createAlert).mock.calls.map((call) => call.filter((arg) => arg !== undefined));
 const failedToast = [['Error al realizar la acción']];
 const actionTests = [
   'closed',
@@ -49,11 +52,13 @@ describe('court detail page', () => {
   it('draws the court the route names, not another court still in view', async () => {
     const { store, router } = await openDetail(BkDetail, seededCourts.empty, (s) =>
       s.setPistaActiva(
-        toCourtDetail({
-          id: seededCourts.full,
-          fecha_inicio: '2030-01-01 10:00:00',
-          pista: { nombre: 'Otra' },
-        }),
+        toCourtDetail(
+          readCourt({
+            id: seededCourts.full,
+            fecha_inicio: '2030-01-01 10:00:00',
+            pista: { nombre: 'Otra' },
+          }),
+        ),
       ),
     );
     expect(router.currentRoute.value.name).toBe('pistaDetalle');
@@ -75,13 +80,31 @@ describe('court detail page', () => {
   ])('draws nothing of a court whose load %s, says so and loads it on Reintentar', async (_, fault) => {
     setFault('reservas:pistas:info', { ...fault, times: 1 });
     const { store } = await openDetail(BkDetail, seededCourts.empty, (s) =>
-      s.setPistaActiva(toCourtDetail({ id: seededCourts.full, fecha_inicio: '2030-01-01 10:00:00' })),
+      s.setPistaActiva(
+        toCourtDetail(readCourt({ id: seededCourts.full, fecha_inicio: '2030-01-01 10:00:00' })),
+      ),
     );
     expect(hasCourt(store.takePistaActiva)).toBe(false);
     expect($('body-general')).toBeNull();
     expect(text('load-failed')).toContain('No se han podido obtener los datos');
     await tap('load-retry');
     expect($('body-general')).not.toBeNull();
+  });
+
+  it('draws a registration that came without its user record as a taken place, not a free one', async () => {
+    const court = {
+      id: seededCourts.empty,
+      fecha_inicio: startText(24 * 60),
+      pista: { nombre: 'Pista 1', club: { nombre: 'Club Norte' } },
+      inscripciones: [
+        { id: 1, user_id: 10, user: [{ id: 10, name: 'carlosruiz' }] },
+        { id: 2, user_id: 11, user: [] },
+      ],
+    };
+    setFault('reservas:pistas:info', { status: 200, body: court });
+    await openDetail(BkDetail, seededCourts.empty);
+    expect(text('players-heading')).toBe('Jugadores apuntados (2)');
+    expect($$('name').map((n) => n.textContent)).toEqual(['carlosruiz', '', 'Libre', 'Libre']);
   });
 
   it('goes back to the bookings home when opened without a court', async () => {
@@ -378,6 +401,21 @@ describe('changes asked for by a question (leaving a match, deleting a booking)'
   );
 
   it.each(changes)(
+    'asks once and sends one %s for two taps 20 ms apart',
+    async (_, { court, button, endpoint }) => {
+      await openDetail(BkDetail, court);
+      $(button)?.click();
+      await new Promise((r) => setTimeout(r, 20));
+      $(button)?.click();
+      await settle();
+      expect(document.querySelectorAll('[data-test="dialog-ok"]')).toHaveLength(1);
+      await tap('dialog-ok');
+      await dialogText('dialog-confirmation-text');
+      expect(requestsTo(endpoint)).toHaveLength(1);
+    },
+  );
+
+  it.each(changes)(
     'tells a refused %s with a red toast and keeps the page',
     async (_, { court, button, endpoint }) => {
       setFault(endpoint, { status: 500 });
@@ -404,4 +442,44 @@ describe('restricted courts', () => {
     });
     expect(shown(...actionTests)).toEqual([action, 'book']);
   });
+});
+
+describe('the own record decides what the player is offered', () => {
+  const ana = accounts[0].record;
+  const courts = [
+    ['a joined match', seededCourts.mine, ['leave', 'invite'], ['join']],
+    ['an own whole-court booking', seededCourts.bookedLater, ['delete-booking'], ['waiting-list']],
+  ] as const;
+  // The own record's answer, and what start-up left in the current user from it.
+  const starts = [
+    ['sends the id as text', { status: 200, body: { ...ana, id: String(ana.id) } }, String(ana.id)],
+    ['failed once at start-up', { status: 500, times: 1 }, null],
+    ['is slow', { delay: 150 }, null],
+  ] as const;
+  const rows = courts.flatMap(([what, court, offered, withheld]) =>
+    starts.map(([how, fault, leftId]) => [what, how, court, fault, leftId, offered, withheld] as const),
+  );
+
+  it.each(rows)('%s, when the own record %s', async (_, __, court, fault, leftId, offered, withheld) => {
+    setFault('main:me', fault);
+    await openDetail(BkDetail, court, () => {
+      $user.id = leftId;
+      $user.name = '';
+    });
+    await vi.waitFor(() => expect(shown(...offered)).toEqual(offered), { timeout: 6000, interval: 20 });
+    expect(shown(...withheld)).toEqual([]);
+  });
+
+  it.each(courts)(
+    '%s: offers nothing while it cannot be had, and reads it again on Reintentar',
+    async (_, court, offered) => {
+      setFault('main:me', { status: 500 });
+      await openDetail(BkDetail, court);
+      await vi.waitFor(() => expect($('load-failed')).not.toBeNull(), { timeout: 6000, interval: 20 });
+      expect(shown(...actionTests)).toEqual([]);
+      clearFaults();
+      await tap('load-retry');
+      await vi.waitFor(() => expect(shown(...offered)).toEqual(offered), { timeout: 6000, interval: 20 });
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { requestsTo, setFault } from '~fake/node';
+import { clearFaults, requestsTo, setFault } from '~fake/node';
 import { bookCourts } from '~fake/data/bookingsBook';
 import { seededCourts } from '~fake/data/bookings';
 import { $, $$, dialogText, find, settle, startIn, tap } from '@/bookings/components/detail/testing';
@@ -120,16 +120,33 @@ describe('register page', { timeout: 15000 }, () => {
     ]);
   });
 
-  it('when the own record cannot be had, an empty court is not registered without its organiser', async () => {
-    setFault('main:me', { status: 500 });
-    const { wrapper } = await open(bookCourts.emptyNoLevel, forgetOwnUser);
-    await chooseLevel(wrapper, 'CB Medio', 5);
-    await addPlayers('carlosruiz');
-    await tap('register-confirm');
-    await settle();
-    expect(vi.mocked(createAlert).mock.calls).toEqual([['Error al realizar la acción']]);
-    expect(posted()).toEqual([]);
-  });
+  it.each([
+    ['cannot be had', { status: 500 }, true],
+    // Nobody can be registered without a name; asking again would get the same record.
+    [
+      'comes without a name',
+      { status: 200, body: { id: 1, name: '', email: 'demo@velmora.app', info: [] } },
+      false,
+    ],
+  ])(
+    'when the own record %s, the page says the load failed and offers nothing to send',
+    async (_, fault, retried) => {
+      setFault('main:me', fault);
+      await open(bookCourts.emptyNoLevel, forgetOwnUser);
+      await vi.waitFor(() => expect($('load-failed')).not.toBeNull(), { timeout: 6000, interval: 20 });
+      expect(text('load-failed')).toContain('No se han podido obtener los datos');
+      expect($('register-confirm')).toBeNull();
+      expect($('register-players-heading')).toBeNull();
+      if (!retried) return;
+      clearFaults();
+      await tap('load-retry');
+      await vi.waitFor(() => expect(names()).toEqual(['anagarcia', 'Libre', 'Libre', 'Libre']), {
+        timeout: 6000,
+        interval: 20,
+      });
+      expect(posted()).toEqual([]);
+    },
+  );
 
   it('sends no restriction when joining a restricted court that has a player', async () => {
     await open(bookCourts.restrictedOne);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { requestsTo, setFault } from '~fake/node';
 import { handoverParams } from '@/core/handover';
+import { AppConfig } from '@/core/config';
 import { StorageService } from '@/core/storage';
 import { $, $$, closeBookings, openBookings, serverDay } from '@/bookings/testing';
 import BkSearch from './BkSearch.vue';
@@ -328,12 +329,29 @@ describe('court search', () => {
     expect($('search-count')?.textContent).toMatch(/^0 de 0/);
   });
 
-  it('a second visit for the same day within the cache time sends no new search', async () => {
+  it('draws each card with its club picture, a file under the bookings pictures as on the detail', async () => {
+    await openSearch();
+    const pictures = $$('court-row').map((row) => row.querySelector('img')?.getAttribute('src') ?? '');
+    expect(pictures).toHaveLength(10);
+    for (const src of pictures) expect(src.startsWith(AppConfig.reservasImages)).toBe(true);
+  });
+
+  it('a second visit for the same day asks the server again, whatever the cache holds', async () => {
     const { router } = await openSearch();
     await router.push('/reserva-partidos/home');
     await router.push('/reserva-partidos/search');
+    await vi.waitFor(() => expect(bodies()).toHaveLength(2));
     await vi.waitFor(() => expect(rows()).toBe(10));
-    expect(bodies()).toHaveLength(1);
+  });
+
+  it('within one visit, the same search asked again is answered from the cache', async () => {
+    await openSearch();
+    await applyFilters('Cubierta');
+    const shown = rows();
+    await applyFilters('Cubierta');
+    expect(rows()).toBe(shown);
+    expect(bodies()).toHaveLength(2);
+    expect(requestsTo('reservas:pistas:filter')).toHaveLength(2);
   });
 
   it('without a chosen day goes back to the bookings home and asks nothing', async () => {

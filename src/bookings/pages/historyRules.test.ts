@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { emptyTitle, historyCard, type HistoryRecord } from './historyRules';
+import type { AnswerRecord } from '@/core/answers';
+import { readRegistration } from '@/core/reservas/readers';
+import { emptyTitle, historyCard } from './historyRules';
 
-function record(
-  court: Partial<NonNullable<HistoryRecord['pistaofertada']>>,
-  extra: Partial<HistoryRecord> = {},
-) {
-  return {
+/** A history entry as the server sends it, read as the service reads it. */
+function record(court: AnswerRecord, extra: AnswerRecord = {}) {
+  return readRegistration({
     id: 1,
     user_id: 1,
     pistaofertada_id: 7,
@@ -13,7 +13,7 @@ function record(
     tipo: 'Cubierta',
     pistaofertada: { id: 7, fecha_inicio: '2026-03-05 19:00:00', inscritos: [], ...court },
     ...extra,
-  } as HistoryRecord;
+  });
 }
 const players = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 

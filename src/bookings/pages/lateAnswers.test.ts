@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { Component } from 'vue';
 import { requestsTo, setFault } from '~fake/node';
 import { bookCourts } from '~fake/data/bookingsBook';
+import { seededCourts } from '~fake/data/bookings';
 import { $, $$, settle, tap } from '@/bookings/components/detail/testing';
 import { endSession } from '@/core/session';
 import { StorageService } from '@/core/storage';
@@ -10,6 +11,7 @@ import { $user } from '@/core/user';
 import { closeCourtPage, openHandedPage, type Opened } from './testing';
 import AnotacionesPage from './AnotacionesPage.vue';
 import BkBook from './BkBook.vue';
+import BkDetail from './BkDetail.vue';
 import BkGroup from './BkGroup.vue';
 import BkRegister from './BkRegister.vue';
 import HistoricoPartidos from './HistoricoPartidos.vue';
@@ -36,6 +38,12 @@ interface Row {
   notSent?: string;
   /** The toasts a write the user started still gets while the session lasts. */
   told?: string[];
+  /**
+   * What the page waits for or changes belongs to the session, not the page (the own record, the
+   * count of the player's matches): arriving after the page has gone it still reaches the current
+   * user while the session lasts, never after a logout.
+   */
+  sessionWide?: true;
 }
 
 const rows: [string, Row][] = [
@@ -47,6 +55,7 @@ const rows: [string, Row][] = [
       name: 'register',
       handed: { pistaofertadaId: bookCourts.threePlayers },
       slow: 'main:me',
+      sessionWide: true,
     },
   ],
   [
@@ -118,6 +127,61 @@ const rows: [string, Row][] = [
       told: ['Hemos registrado la participación en el partido.'],
     },
   ],
+  [
+    'court detail: the waiting list',
+    {
+      page: BkDetail,
+      name: 'pistaDetalle',
+      handed: { pistaofertadaId: seededCourts.full },
+      slow: 'reservas:seguimiento:post',
+      act: () => tap('waiting-list'),
+      told: [
+        'Ahora estás en la lista de espera de este partido. Te notificaremos en el caso de que quede alguna plaza libre.',
+      ],
+    },
+  ],
+  [
+    'court detail: a refused waiting-list change',
+    {
+      page: BkDetail,
+      name: 'pistaDetalle',
+      handed: { pistaofertadaId: seededCourts.full },
+      slow: 'reservas:seguimiento:post',
+      status: 500,
+      act: () => tap('waiting-list'),
+      told: ['Error al realizar la acción'],
+    },
+  ],
+  [
+    'court detail: leaving the match',
+    {
+      page: BkDetail,
+      name: 'pistaDetalle',
+      handed: { pistaofertadaId: seededCourts.mine },
+      slow: 'reservas:inscripciones:leave',
+      act: async () => {
+        await tap('leave');
+        await tap('dialog-ok');
+      },
+      told: ['Ha sido desapuntado del partido correctamente'],
+      sessionWide: true,
+    },
+  ],
+  [
+    'court detail: deleting the booking',
+    {
+      page: BkDetail,
+      name: 'pistaDetalle',
+      handed: { pistaofertadaId: seededCourts.bookedLater },
+      slow: 'reservas:reserva:delete',
+      act: async () => {
+        await tap('delete-booking');
+        await tap('dialog-ok');
+      },
+      told: ['Reserva eliminada'],
+      sessionWide: true,
+    },
+  ],
 ];
 
 let writes: MockInstance[] = [];
@@ -135,8 +199,8 @@ afterEach(() => {
 });
 
 /** What the page may write: the store, the stored values and the own record. */
-function snapshot(opened: Opened) {
-  return JSON.stringify({ store: opened.store.$state, user: $user });
+function snapshot(opened: Opened, withUser = true) {
+  return JSON.stringify({ store: opened.store.$state, user: withUser ? $user : null });
 }
 
 describe.each([
@@ -153,18 +217,20 @@ describe.each([
       await row.act();
     }
     await settle(1);
+    // From here on: a request cut by the logout fails at once, and that must show nothing either.
+    vi.mocked(createAlert).mockClear();
     if (logout) endSession();
     await opened.router.push('/home');
     await settle();
-    const before = snapshot(opened);
+    const withUser = logout || !row.sessionWide;
+    const before = snapshot(opened, withUser);
     const sentBefore = row.notSent ? requestsTo(row.notSent).length : 0;
     writes = [vi.spyOn(StorageService, 'setValue'), vi.spyOn(StorageService, 'removeValue')];
-    vi.mocked(createAlert).mockClear();
     // Long enough for every slow answer, also on a loaded machine.
     await new Promise((r) => setTimeout(r, 600));
     await settle();
     expect(opened.router.currentRoute.value.path).toBe('/home');
-    expect(snapshot(opened)).toBe(before);
+    expect(snapshot(opened, withUser)).toBe(before);
     expect(writes.flatMap((spy) => spy.mock.calls)).toEqual([]);
     if (row.notSent) expect(requestsTo(row.notSent)).toHaveLength(sentBefore);
     const toasts = vi.mocked(createAlert).mock.calls.map(([text]) => text);

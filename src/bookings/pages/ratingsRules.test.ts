@@ -157,7 +157,7 @@ describe('send outcome', () => {
 
 describe('team selects', () => {
   const players = [1, 2, 10, 12].map((id) => ({ id, name: `p${id}`, imagen: '' }));
-  const ids = (list: { id: number }[]) => list.map((p) => p.id);
+  const ids = (list: { id: number | string }[]) => list.map((p) => p.id);
   it.each<[string, (number | null)[], number, number[]]>([
     ['nothing chosen', [null, null, null, null], 1, [1, 2, 10, 12]],
     ['a choice leaves the other selects', [10, null, null, null], 1, [1, 2, 12]],

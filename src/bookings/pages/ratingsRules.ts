@@ -8,7 +8,7 @@ export const satisfactionOptions = ['Muy igualado', 'Igualado', 'Desigual', 'Muy
 export const noShow = { id: 0, nombre: '# No presentado #' } as const;
 
 export interface MatchPlayer {
-  id: number;
+  id: number | string;
   name: string;
   imagen: string;
 }
@@ -16,9 +16,9 @@ export interface MatchPlayer {
 /** The match's players in registration order. */
 export function matchPlayers(inscripciones: readonly Inscripcion[] | null | undefined): MatchPlayer[] {
   return (inscripciones ?? []).flatMap((reg) => {
-    const user = reg.user?.[0];
+    const user = reg.user[0];
     if (!user) return [];
-    return [{ id: user.id, name: user.name, imagen: user.userinfo?.[0]?.imagen ?? '' }];
+    return [{ id: user.id, name: user.name, imagen: user.userinfo[0]?.imagen ?? '' }];
   });
 }
 
@@ -38,10 +38,10 @@ export function ratedPlayers(
 /** The players select `index` of the four offers: everyone not chosen in the other three. */
 export function teamOptions(
   players: readonly MatchPlayer[],
-  chosen: readonly (number | null)[],
+  chosen: readonly (number | string | null)[],
   index: number,
 ): MatchPlayer[] {
-  const taken = new Set(chosen.filter((id, i): id is number => i !== index && id !== null));
+  const taken = new Set(chosen.filter((id, i): id is number | string => i !== index && id !== null));
   return players.filter((p) => !taken.has(p.id));
 }
 
@@ -54,9 +54,9 @@ export function setValue(value: unknown): number | '' {
 export type SetBox = number | '' | null;
 
 export interface ResultForm {
-  courtId: number;
+  courtId: number | string;
   /** Team 1 player 1, team 1 player 2, team 2 player 1, team 2 player 2. */
-  teams: readonly (number | null)[];
+  teams: readonly (number | string | null)[];
   /** Games of team 1 and team 2 in sets 1 to 3: [[s1e1, s1e2], [s2e1, s2e2], [s3e1, s3e2]]. */
   sets: readonly (readonly [SetBox, SetBox])[];
   satisfaccion: string | null;
@@ -83,9 +83,9 @@ export function resultBody(form: ResultForm): Record<string, unknown> {
 
 export function ratingsBody(
   rated: readonly MatchPlayer[],
-  levels: readonly (number | null)[],
+  levels: readonly (number | string | null)[],
   ownId: number | string,
-  courtId: number,
+  courtId: number | string,
 ) {
   return {
     jugadores: rated.map((player, i) => ({

@@ -149,6 +149,7 @@ describe('add-players lookup', () => {
     body: {
       id: 50,
       name,
+      email: null,
       userinfo: [{ imagen: null, genero_id: 1, data: { nivel, nivelReal: '' } }],
       ...extra,
     },
@@ -165,7 +166,7 @@ describe('add-players lookup', () => {
   });
 
   it.each<[string, LookupAnswer, Partial<LookupContext>, string]>([
-    ['not found', { failed: false, body: '' }, {}, 'El usuario no existe'],
+    ['not found', { failed: false, body: null }, {}, 'El usuario no existe'],
     ['the lookup failed', { failed: true }, {}, 'No se han encontrado resultados'],
     ['below the restricted court', found('sofiaortiz', 'D'), {}, 'El usuario tiene un nivel insuficiente'],
     ['at the restricted court', found('elenacastro', 'C'), {}, 'accepted'],
@@ -222,6 +223,7 @@ describe('add-players lookup', () => {
       accept: {
         id: 50,
         name: 'elenacastro',
+        email: null,
         userinfo: { imagen: defaultAvatar, genero_id: 1, data: { nivel: 'C', nivelReal: '' } },
       },
     });

@@ -1,6 +1,6 @@
 import { levelCode, levelPosition, type AvatarEntry } from '@/bookings/rules';
 import type { FoundUser } from '@/bookings/composables/useFriendsLookup';
-import type { ApiAnswer, JugadorRequest, UserInfoEntry } from '@/core/reservas/types';
+import type { ApiAnswer, JugadorRequest, UserInfoEntry, UserLookupRecord } from '@/core/reservas/types';
 import { StorageService } from '@/core/storage';
 import { defaultAvatar } from '@/statics';
 
@@ -26,7 +26,7 @@ export interface PlayerModel extends AvatarEntry {
 export interface UserLike {
   id: number | string | null;
   name: string;
-  email?: string;
+  email?: string | null;
   imagen?: string | null;
   level?: string | null;
   nivelReal?: string | null;
@@ -118,7 +118,7 @@ export function confirmStop(input: ConfirmInput): ConfirmStop | null {
 }
 
 export interface BodyInput {
-  courtId: number;
+  courtId: number | string;
   /** How many players the court already has. */
   courtPlayers: number;
   group: readonly PlayerModel[];
@@ -218,9 +218,7 @@ export interface LookupContext {
   storedRestringida: unknown;
 }
 
-export type LookupAnswer =
-  | { failed: true }
-  | { failed: false; body: { name?: unknown; id?: unknown; userinfo?: UserInfoEntry[] | null } | '' | null };
+export type LookupAnswer = { failed: true } | { failed: false; body: UserLookupRecord | null };
 
 export type LookupResult = { accept: FoundUser } | { message: string };
 
@@ -244,7 +242,7 @@ export function lookupCourtPosition(courtLevel: unknown, storedNivel: unknown): 
 export function lookupResult(answer: LookupAnswer, ctx: LookupContext): LookupResult {
   if (answer.failed) return { message: lookupTexts.failed };
   const body = answer.body;
-  if (!body || typeof body !== 'object' || !isSet(body.name)) return { message: lookupTexts.missing };
+  if (!body || !isSet(body.name)) return { message: lookupTexts.missing };
   const name = body.name;
   const again = lookupPrecheck(name, ctx.matchList, ctx.accepted);
   if (again) return { message: again };
@@ -256,5 +254,5 @@ export function lookupResult(answer: LookupAnswer, ctx: LookupContext): LookupRe
   if (isRestricted(restriction) && foundPosition(info) < lookupCourtPosition(ctx.courtLevel, ctx.storedNivel))
     return { message: lookupTexts.insufficient };
   const userinfo = info ? { ...info, imagen: info.imagen ?? defaultAvatar } : undefined;
-  return { accept: { ...(body as FoundUser), userinfo } };
+  return { accept: { ...body, userinfo } };
 }

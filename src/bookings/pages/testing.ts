@@ -40,7 +40,8 @@ export function openCourtPage(
   return openHandedPage(page, name, courtId === null ? null : { pistaofertadaId: courtId }, prepare);
 }
 
-type PageName = 'book' | 'register' | 'group' | 'Anotaciones' | 'HistoricoPartidos' | 'Valoraciones';
+type PageName =
+  'pistaDetalle' | 'book' | 'register' | 'group' | 'Anotaciones' | 'HistoricoPartidos' | 'Valoraciones';
 
 const topPages = [
   { path: '/anotaciones', name: 'Anotaciones' },
@@ -72,7 +73,11 @@ export async function openHandedPage(
         component: RouterView,
         children: [
           { path: 'home', name: 'reservaPartidos', component: stub('reservaPartidos') },
-          { path: 'detail', name: 'pistaDetalle', component: stub('pistaDetalle') },
+          {
+            path: 'detail',
+            name: 'pistaDetalle',
+            component: name === 'pistaDetalle' ? page : stub('pistaDetalle'),
+          },
           ...(['book', 'register', 'group'] as const).map((route) => ({
             path: route,
             name: route,

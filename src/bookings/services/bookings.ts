@@ -3,7 +3,7 @@ import { segment } from '@/core/paths';
 import { AppConfig } from '@/core/config';
 import { http } from '@/core/http';
 import { followsFromAnswer } from '@/bookings/composables/useDetailRules';
-import { readAccepted, readLevels, readRegistration } from '@/core/reservas/readers';
+import { readAccepted, readLevels, readNeededList, readRegistration } from '@/core/reservas/readers';
 import type { Inscripcion, LevelRecord } from '@/core/reservas/types';
 
 /**
@@ -14,15 +14,12 @@ import type { Inscripcion, LevelRecord } from '@/core/reservas/types';
 const api = (path: string): string => `${AppConfig.reservasRoot}api/v1/${path}`;
 
 /** A past registration as the history lists it: its court, with the match's level and court type beside it. */
-export interface HistoryRecord extends Inscripcion {
-  level?: string | null;
-  tipo?: string | null;
-}
+export type HistoryRecord = Inscripcion;
 
 /** The played matches of a period (`tiempo` as the server names it). */
 export async function getHistory(tiempo: string): Promise<HistoryRecord[]> {
   const { data } = await http.post<unknown>(api('user/inscripciones/historico'), { tiempo });
-  return readList(data, 'historico', (record) => readRegistration(record) as HistoryRecord);
+  return readNeededList(data, 'historico', readRegistration);
 }
 
 export async function getLevels(): Promise<LevelRecord[]> {

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { Quasar, QLayout } from 'quasar';
 import { http as mock, HttpResponse } from 'msw';
-import { fakeServer, requestsTo } from '~fake/node';
+import { fakeServer, requestsTo, setFault } from '~fake/node';
 import { endpoint } from '~fake/control';
 import { accounts } from '~fake/data/users';
 import { myReservas } from '~fake/bookings/myreservas';
@@ -24,8 +24,6 @@ import DrawerComponent from './DrawerComponent.vue';
 import { noCityText, noGenderText } from './drawer/drawerRules';
 
 vi.mock('@/core/dialogs', () => ({ showAlert: vi.fn(() => Promise.resolve()), confirmDialog: vi.fn() }));
-// The sanitiser itself is proven in a real browser; here it only has to be on the way.
-vi.mock('@/core/sanitize', () => ({ sanitizeHtml: (html: string) => `<i>clean</i>${html.length}` }));
 
 const stub = { render: () => h('p') };
 const paths = ['/', '/home', '/orva', '/faqorva', '/reserva-partidos/home', '/historicoPartidos', '/news'];
@@ -107,6 +105,25 @@ describe('drawer header', () => {
     const { wrapper } = await openDrawer(accounts[2]);
     expect(wrapper.find('[data-test="drawer-level-mark"]').text()).toBe('new_releases');
     await tap(wrapper, 'drawer-profile');
+    wrapper.unmount();
+  });
+
+  it('with start-up’s read of the record failed, the header shows the record the drawer reads', async () => {
+    const { wrapper } = await openDrawer();
+    await vi.waitFor(() => expect(wrapper.find('[data-test="drawer-name"]').text()).toBe('anagarcia'));
+    expect(wrapper.find('[data-test="drawer-profile"]').text()).toContain('demo@velmora.app');
+    expect(wrapper.text()).toContain('Nivel: CB');
+    wrapper.unmount();
+  });
+
+  it('a record that cannot be had says so in the header, and its retry fills it', async () => {
+    setFault('main:me', { status: 500, times: 2 });
+    const { wrapper } = await openDrawer();
+    await vi.waitFor(() => expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(true));
+    expect(wrapper.find('[data-test="drawer-name"]').exists()).toBe(false);
+    await tap(wrapper, 'load-retry');
+    await vi.waitFor(() => expect(wrapper.find('[data-test="drawer-name"]').text()).toBe('anagarcia'));
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false);
     wrapper.unmount();
   });
 
@@ -221,7 +238,7 @@ describe('drawer entries', () => {
     wrapper.unmount();
   });
 
-  it('shows policy texts through the sanitiser', async () => {
+  it('shows a policy text as text: markup in it is shown, never run', async () => {
     const hostile = '<p>Usamos cookies</p><img src="x" onerror="alert(1)">';
     policies.splice(0, policies.length, { id: 9, titulo: 'Cookies', texto: hostile });
     const { wrapper } = await openDrawer();
@@ -229,7 +246,8 @@ describe('drawer entries', () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('Cookies'));
     const dialog = document.body.querySelector('[data-test="policies-dialog"]')!;
     expect(dialog.querySelector('img')).toBeNull();
-    expect(dialog.textContent).toContain(`clean${hostile.length}`);
+    expect(dialog.querySelector('p')?.textContent).toBe(hostile);
+    expect(dialog.querySelector('button')?.textContent).toContain('Cerrar');
     wrapper.unmount();
   });
 

@@ -1,5 +1,6 @@
-import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue';
 import { arrivedRecord, ownRecord, type OwnRecord } from '@/core/services/UserService';
+import { ownRecordState } from '@/core/user';
 import { usePageGuard } from '@/core/session';
 
 export type OwnRecordStatus = 'pending' | 'ready' | 'failed';
@@ -30,6 +31,13 @@ export function useOwnRecord(): OwnRecordView {
       if (live()) status.value = 'failed';
     }
   };
+  // A record that lands after the page gave up (start-up's slow read) is taken without a tap.
+  watch(
+    () => ownRecordState.arrived,
+    (arrived) => {
+      if (arrived && live() && arrivedRecord()) status.value = 'ready';
+    },
+  );
   if (status.value === 'pending') void load();
   return { record, status, retry: load };
 }

@@ -345,7 +345,7 @@ describe('response cache', () => {
     await ReservasApi.addAmigo('pedrogil');
     const after = await ReservasApi.getAmigos();
     expect(requestsTo('reservas:amigos:get')).toHaveLength(2);
-    expect(after.data.map((f) => f.amigouser?.[0]?.name)).toContain('pedrogil');
+    expect(after.data.map((f) => f.amigouser?.name)).toContain('pedrogil');
   });
 
   it.each([

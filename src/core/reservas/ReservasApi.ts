@@ -25,6 +25,7 @@ import type {
   ApiAnswer,
   BookRequest,
   GrupoRecord,
+  Id,
   Inscripcion,
   LevelRecord,
   NewAnnotation,
@@ -331,7 +332,7 @@ export const ReservasApi = {
     });
   },
 
-  createGrupo(nombre: string, descripcion: string): Promise<ApiAnswer<{ id: number }>> {
+  createGrupo(nombre: string, descripcion: string): Promise<ApiAnswer<{ id: Id }>> {
     return send({
       name: 'createGrupo',
       method: 'POST',

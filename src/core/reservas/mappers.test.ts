@@ -1,9 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { defaultAvatar } from '@/statics';
-import { toAnnotation, toCourtCard, toCourtDetail, toFriend, toFriendGroup, toPlayer } from './mappers';
-import type { Inscripcion, PistaOfertada } from './types';
+import type { AnswerRecord } from '@/core/answers';
+import * as mappers from './mappers';
+import { readAnnotations, readCourt, readFriendships, readGroups, readRegistration } from './readers';
 
-function court(extra: Partial<PistaOfertada> = {}): PistaOfertada {
+// The fixtures are server records: each goes through its reader first, as every answer does.
+const read = (raw: AnswerRecord) => ('pistaofertada' in raw ? readRegistration(raw) : readCourt(raw));
+const toCourtCard = (raw: AnswerRecord) => mappers.toCourtCard(read(raw));
+const toCourtDetail = (raw: AnswerRecord) => mappers.toCourtDetail(read(raw));
+const toPlayer = (raw: AnswerRecord) => mappers.toPlayer(readRegistration(raw));
+const only = <T>(list: T[]): T => {
+  expect(list).toHaveLength(1);
+  return list[0] as T;
+};
+const toFriend = (raw: AnswerRecord) => mappers.toFriend(only(readFriendships([raw])));
+const toFriendGroup = (raw: AnswerRecord) => mappers.toFriendGroup(only(readGroups([raw])));
+const toAnnotation = (raw: AnswerRecord) => mappers.toAnnotation(only(readAnnotations([raw])));
+
+function court(extra: AnswerRecord = {}): AnswerRecord {
   return {
     id: 501,
     fecha_inicio: '2026-05-09 19:30:00',
@@ -27,7 +41,7 @@ function court(extra: Partial<PistaOfertada> = {}): PistaOfertada {
   };
 }
 
-function registration(extra: Partial<Inscripcion> = {}): Inscripcion {
+function registration(extra: AnswerRecord = {}): AnswerRecord {
   return {
     id: 9001,
     user_id: 2,
@@ -95,12 +109,12 @@ describe('toCourtCard', () => {
     expect(toCourtCard(court({ fecha_inicio })).time).toBe(time);
   });
 
-  it.each<[string, PistaOfertada]>([
+  it.each<[string, AnswerRecord]>([
     ['no court', court({ pista: null })],
     ['no club', court({ pista: { nombre: 'Pista 1', imagen: 'x.png' } })],
     ['no address', court({ pista: { nombre: 'Pista 1', club: { nombre: 'Club Norte' } } })],
     ['no court type', court({ tipo_pista: undefined })],
-    ['no start', court({ fecha_inicio: undefined as unknown as string })],
+    ['no start', court({ fecha_inicio: undefined })],
     ['no entrants at all', court({ inscritos: undefined })],
   ])('tolerates a court with %s', (_name, record) => {
     const card = toCourtCard(record);
@@ -161,6 +175,7 @@ describe('toPlayer', () => {
       inscripcion_id: 9001,
       name: 'luismartin',
       email: 'luis@velmora.app',
+      taken: true,
       genero_id: 1,
       nivel: 'C',
       nivelReal: 'C',
@@ -168,7 +183,7 @@ describe('toPlayer', () => {
     });
   });
 
-  it.each<[string, Inscripcion['user']]>([
+  it.each<[string, unknown[]]>([
     ['an empty profile list', [{ id: 2, name: 'luismartin', userinfo: [] }]],
     ['no profile list', [{ id: 2, name: 'luismartin' }]],
   ])('gives the default avatar and false levels for %s', (_name, user) => {
@@ -215,7 +230,7 @@ describe('friends, groups and annotations', () => {
       email: 'l@v.app',
       id: 301,
       id_user: 2,
-      userinfo: { imagen: 'l.png', genero_id: 1 },
+      userinfo: { imagen: 'l.png', genero_id: 1, data: null },
     });
   });
 
@@ -241,7 +256,7 @@ describe('friends, groups and annotations', () => {
             name: 'luismartin',
             email: 'l@v.app',
             id: 301,
-            userinfo: { imagen: 'l.png', genero_id: 1 },
+            userinfo: { imagen: 'l.png', genero_id: 1, data: null },
             id_user: 2,
           },
         },
@@ -251,13 +266,22 @@ describe('friends, groups and annotations', () => {
     });
   });
 
+  it("a member's user id is the friend's own, whatever the friendship's other ids say", () => {
+    const group = toFriendGroup({
+      id: 401,
+      miembros: [{ id: 4011, amigo: [{ id: 301, user2_id: null, amigouser: [luis] }] }],
+    });
+    expect(group.members[0]?.friend).toMatchObject({ id: 301, id_user: 2 });
+  });
+
   it('an annotation without a user keeps its id and reason with empty user fields', () => {
     expect(toAnnotation({ id: 801, motivo: 'Buen revés', user: null })).toEqual({
       id: 801,
       id_user: null,
+      email: null,
       infouser: null,
       motivo: 'Buen revés',
-      name: undefined,
+      name: null,
     });
     expect(
       toAnnotation({ id: 802, motivo: 'x', user: { id: 13, name: 'pedrogil', email: 'p@v.app' } }),

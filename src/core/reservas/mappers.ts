@@ -1,5 +1,4 @@
 import { defaultAvatar } from '@/statics';
-import { readOptionalList } from '@/core/answers';
 import { parseServerDate } from '@/core/DateFormats';
 import type {
   AmigoRecord,
@@ -8,6 +7,7 @@ import type {
   AnotacionRecord,
   BookingUser,
   GrupoRecord,
+  Id,
   Inscripcion,
   Localizacion,
   PistaOfertada,
@@ -16,12 +16,12 @@ import type {
 
 /** One card of a court list (the search and the user's registrations). */
 export interface CourtCard {
-  pista_id: number;
-  restringida: number | null | undefined;
+  pista_id: Id;
+  restringida: number | null;
   reservada: boolean;
   image: string;
   title: string;
-  precio: number | string | null | undefined;
+  precio: number | string | null;
   light: boolean;
   /** How many players are registered. */
   jugadores: number;
@@ -38,11 +38,14 @@ export interface CourtCard {
 
 /** One registered player of the court in view. */
 export interface PlayerEntry {
-  /** The player's user id. */
-  id: number;
-  inscripcion_id: number;
+  /** The player's user id; null when the registration names no user. */
+  id: Id | null;
+  inscripcion_id: Id;
+  /** Empty when the registration came without its user record: the place is taken all the same. */
   name: string;
   email: string;
+  /** A registration holds the place, whether or not its user record came along. */
+  taken: true;
   /** Only present when the player's profile holds a gender. */
   genero_id?: number | string;
   /** Declared level; false when the player has no profile. */
@@ -54,12 +57,12 @@ export interface PlayerEntry {
 
 /** The court in view on the detail page. */
 export interface CourtDetail {
-  id: number;
+  id: Id;
   reservada: boolean;
-  restringida: number | null | undefined;
+  restringida: number | null;
   image: string;
   title: string;
-  precio: number | string | null | undefined;
+  precio: number | string | null;
   light: boolean;
   jugadores: PlayerEntry[];
   url_image: string;
@@ -86,41 +89,40 @@ export function hasCourt(detail: CourtInView): detail is CourtDetail {
   return 'id' in detail;
 }
 
-type FriendUserFields = Omit<BookingUser, 'id' | 'userinfo'>;
-
 /** A friend as the store keeps it. */
-export interface FriendEntry extends FriendUserFields {
+export interface FriendEntry {
   /** The friendship id: the key for deletion and what group memberships send as `amigo_id`. */
-  id: number;
-  /** The friend's user id. */
-  id_user: number | undefined;
+  id: Id;
+  /** The friend's user id; null when the friendship came without its user record. */
+  id_user: Id | null;
+  name: string;
+  email: string | null;
   userinfo: UserInfoEntry | undefined;
 }
 
 export interface FriendGroupMember {
   /** The membership id. */
-  id: number;
+  id: Id;
   /** An empty record when the membership carries no friend. */
   friend: FriendEntry | Record<string, never>;
 }
 
 export interface FriendGroup {
-  id: number;
+  id: Id;
   name: string;
   description: string;
   members: FriendGroupMember[];
 }
 
-type AnnotatedUserFields = Omit<AnnotatedUser, 'id' | 'infouser' | 'name'>;
-
 /** An annotated player as the store keeps it. */
-export interface AnnotationEntry extends AnnotatedUserFields {
+export interface AnnotationEntry {
   /** The annotation id. */
-  id: number;
-  id_user: number | null;
+  id: Id;
+  id_user: Id | null;
+  email: string | null;
   infouser: UserInfoEntry | null;
-  motivo: string | null | undefined;
-  name: string | undefined;
+  motivo: string | null;
+  name: string | null;
 }
 
 /** Reads "YYYY-MM-DD HH:MM:SS" as a local date-time, through the app's one server-date reader. */
@@ -144,10 +146,27 @@ function isRegistration(record: PistaOfertada | Inscripcion): record is Inscripc
   return 'pistaofertada' in record;
 }
 
+/** A registration whose court did not come along: an empty court rather than the registration's own fields. */
+function emptyCourt(id: Id): PistaOfertada {
+  return {
+    id,
+    fecha_inicio: '',
+    precio: null,
+    luz: null,
+    tiporeserva_id: null,
+    reserva: null,
+    restringida: null,
+    nivel: null,
+    tipo_pista: null,
+    pista: null,
+    inscripciones: null,
+    inscritos: null,
+  };
+}
+
 function courtOf(record: PistaOfertada | Inscripcion): PistaOfertada {
   if (!isRegistration(record)) return record;
-  // A registration whose court did not come along: an empty court rather than the registration's own fields.
-  return record.pistaofertada ?? { id: record.pistaofertada_id ?? 0, fecha_inicio: '' };
+  return record.pistaofertada ?? emptyCourt(record.pistaofertada_id ?? 0);
 }
 
 function nonEmpty(text: string | null | undefined): text is string {
@@ -157,13 +176,12 @@ function nonEmpty(text: string | null | undefined): text is string {
 function levelOf(court: PistaOfertada): string {
   const own = court.nivel?.nombre;
   if (nonEmpty(own)) return own;
-  const registrant = court.inscripciones?.[0]?.inscriptor?.[0]?.data?.nivel;
+  const registrant = court.inscripciones?.[0]?.inscriptor[0]?.data?.nivel;
   return nonEmpty(registrant) ? registrant : '-';
 }
 
 function playerCount(court: PistaOfertada): number {
-  if (Array.isArray(court.inscripciones)) return court.inscripciones.length;
-  return Array.isArray(court.inscritos) ? court.inscritos.length : 0;
+  return court.inscripciones?.length ?? court.inscritos ?? 0;
 }
 
 export function toCourtCard(record: PistaOfertada | Inscripcion): CourtCard {
@@ -184,19 +202,20 @@ export function toCourtCard(record: PistaOfertada | Inscripcion): CourtCard {
     time: timeText(start),
     level: levelOf(court),
     club: club?.nombre ?? '',
-    date: court.fecha_inicio ?? '',
+    date: court.fecha_inicio,
   };
 }
 
 export function toPlayer(inscripcion: Inscripcion): PlayerEntry {
-  const user = inscripcion.user?.[0];
-  const info = user?.userinfo?.[0];
+  const user = inscripcion.user[0];
+  const info = user?.userinfo[0];
   const genero = info?.genero_id;
   return {
-    id: inscripcion.user_id,
+    id: inscripcion.user_id ?? user?.id ?? null,
     inscripcion_id: inscripcion.id,
     name: user?.name ?? '',
     email: user?.email ?? '',
+    taken: true,
     ...(genero !== undefined && genero !== null && genero !== '' ? { genero_id: genero } : {}),
     nivel: info ? (info.data?.nivel ?? null) : false,
     nivelReal: info ? (info.data?.nivelReal ?? null) : false,
@@ -209,6 +228,7 @@ export function toCourtDetail(record: PistaOfertada | Inscripcion): CourtDetail 
   const court = courtOf(record);
   const club = court.pista?.club;
   const start = parseStart(court.fecha_inicio);
+  const place = club?.localizacion;
   return {
     id: court.id,
     reservada: court.tiporeserva_id === 1,
@@ -217,32 +237,32 @@ export function toCourtDetail(record: PistaOfertada | Inscripcion): CourtDetail 
     title: court.pista?.nombre ?? '',
     precio: court.precio,
     light: court.luz === 1,
-    jugadores: readOptionalList(court.inscripciones, 'inscripciones', (record) =>
-      toPlayer(record as unknown as Inscripcion),
-    ),
-    url_image: club?.localizacion?.url_image ?? '',
-    location: { ...(club?.localizacion ?? {}) },
+    jugadores: (court.inscripciones ?? []).map(toPlayer),
+    url_image: place?.url_image ?? '',
+    location: place ? { ...place } : { direccion: null, localidad: null, url_image: null },
     tipo: court.tipo_pista?.nombre ?? '',
     date: dateText(start),
     fecha: start,
     time: timeText(start),
     level: levelOf(court),
     club: club?.nombre ?? '',
-    fecha_iso: court.fecha_inicio ?? '',
+    fecha_iso: court.fecha_inicio,
     reserva: court.reserva ? { ...court.reserva } : null,
   };
 }
 
-export function toFriend(amigo: AmigoRecord): FriendEntry {
-  const user = amigo.amigouser?.[0];
-  const { userinfo, ...fields } = user ?? ({} as Partial<BookingUser>);
+function friendOf(id: Id, user: BookingUser | null): FriendEntry {
   return {
-    ...fields,
-    name: fields.name ?? '',
-    id: amigo.id,
-    id_user: user?.id,
-    userinfo: userinfo?.[0],
+    id,
+    id_user: user?.id ?? null,
+    name: user?.name ?? '',
+    email: user?.email ?? null,
+    userinfo: user?.userinfo[0],
   };
+}
+
+export function toFriend(amigo: AmigoRecord): FriendEntry {
+  return friendOf(amigo.id, amigo.amigouser);
 }
 
 export function toFriendGroup(grupo: GrupoRecord): FriendGroup {
@@ -250,32 +270,23 @@ export function toFriendGroup(grupo: GrupoRecord): FriendGroup {
     id: grupo.id,
     name: grupo.nombre ?? '',
     description: grupo.descripcion ?? '',
-    members: readOptionalList(grupo.miembros, 'miembros', (record) => {
-      const miembro = record as unknown as NonNullable<GrupoRecord['miembros']>[number];
-      const amigo = miembro.amigo?.[0];
-      const user = amigo?.amigouser?.[0];
-      if (!amigo || !user) return { id: miembro.id, friend: {} };
-      const { userinfo, ...fields } = user;
-      const friend: FriendEntry = {
-        ...fields,
-        id: amigo.id,
-        userinfo: userinfo?.[0],
-        id_user: amigo.user2_id,
-      };
-      return { id: miembro.id, friend };
+    members: grupo.miembros.map((miembro) => {
+      const amigo = miembro.amigo;
+      // The friend's user id is the user record's own: the friendship's other ids name other things.
+      if (!amigo?.amigouser) return { id: miembro.id, friend: {} };
+      return { id: miembro.id, friend: friendOf(amigo.id, amigo.amigouser) };
     }),
   };
 }
 
 export function toAnnotation(anotacion: AnotacionRecord): AnnotationEntry {
-  const user = anotacion.user ?? {};
-  const { id, infouser, name, ...fields } = user;
+  const user: AnnotatedUser | null = anotacion.user;
   return {
-    ...fields,
     id: anotacion.id,
-    id_user: id ?? null,
-    infouser: infouser ?? null,
+    id_user: user?.id ?? null,
+    email: user?.email ?? null,
+    infouser: user?.infouser ?? null,
     motivo: anotacion.motivo,
-    name,
+    name: user?.name ?? null,
   };
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
 import { requestsTo, setFault } from '~fake/node';
 import { accounts } from '~fake/data/users';
 import { publishedVersions } from '~fake/main/core';
@@ -7,18 +9,28 @@ import { setAuthToken } from '@/core/http';
 import { setPhone } from '@/core/phone';
 import { createFakePhone, type FakePhoneOptions } from '@/core/phone/fake';
 import { StorageService } from '@/core/storage';
-import { $user } from '@/core/user';
+import { $user, resetUser } from '@/core/user';
+import { BadAnswer, sameId } from '@/core/answers';
+import { readLoginReply } from './loginRequest';
+import { useOwnRecord } from '@/core/composables/useOwnRecord';
 import { defaultAvatar } from '@/statics';
 import {
+  arrivedRecord,
   changeLocalInfo,
   checkDataOrva,
   checkDataReservas,
   checkLocation,
+  getLocations,
   getUserInfo,
   getVersion,
+  ownRecord,
+  type OwnRecord,
   ownUser,
   ownUserWaitMs,
   pushTokenWaitMs,
+  readFaqs,
+  readLocations,
+  readVersion,
   updatePushToken,
   UserUnknown,
 } from './UserService';
@@ -256,5 +268,159 @@ describe('the own record as read', () => {
     const read = getUserInfo();
     if (expected === 'fails') await expect(read).rejects.toThrow();
     else expect((await read).data.info).toHaveLength(expected);
+  });
+});
+
+describe('ownRecord after start-up', () => {
+  it.each<[string, number, 'whole' | 'unknown', number]>([
+    ['start-up read ok: the page is served without asking again', 0, 'whole', 1],
+    ['start-up failed once: the page reads it again', 1, 'whole', 2],
+    ['start-up and the page’s first read failed: its second read serves', 2, 'whole', 3],
+    ['every read failed: unknown, never an empty record', 3, 'unknown', 3],
+  ])('%s', async (_label, failures, outcome, reads) => {
+    login();
+    if (failures > 0) setFault('main:me', { status: 500, times: failures });
+    await changeLocalInfo(demo().token);
+    const own = await ownRecord().catch((error: unknown) => error);
+    if (outcome === 'whole')
+      expect(own).toMatchObject({ id: 1, name: 'anagarcia', nombre: 'Ana', phone: '600111222' });
+    else {
+      expect(own).toBeInstanceOf(UserUnknown);
+      expect(arrivedRecord()).toBeNull();
+    }
+    expect(requestsTo('main:me')).toHaveLength(reads);
+  });
+
+  it('slow beyond its bound: unknown for the page, and taken when it lands after all', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    login();
+    setFault('main:me', { delay: ownUserWaitMs + 1000, times: 1 });
+    const own = ownRecord().catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(ownUserWaitMs);
+    expect(await own).toBeInstanceOf(UserUnknown);
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(arrivedRecord()?.name).toBe('anagarcia'));
+  });
+
+  it('a logout while it is on its way leaves the next user with nothing of it', async () => {
+    login();
+    setFault('main:me', { delay: 50, times: 1 });
+    const own = ownRecord().catch((error: unknown) => error);
+    endSession();
+    resetUser();
+    expect(await own).toBeInstanceOf(UserUnknown);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(arrivedRecord()).toBeNull();
+    expect($user.name).toBe('');
+  });
+
+  it.each<[string, unknown, Partial<OwnRecord>, boolean]>([
+    [
+      'an id sent as text is the same id as the number',
+      { id: '1', name: 'ana', info: [] },
+      { id: '1' },
+      true,
+    ],
+    [
+      'a record without personal data arrives incomplete',
+      { id: 7, name: 'nuevo', email: 'n@velmora.app', info: [] },
+      { nombre: '', phone: '' },
+      false,
+    ],
+    [
+      'fields of another kind are read as text',
+      { id: 1, name: 2024, info: [{ nombre: 5, phone: 600111222, data: { nivel: 3, nivelReal: null } }] },
+      { name: '2024', nombre: '5', phone: '600111222', nivel: '3', nivelReal: '' },
+      true,
+    ],
+  ])('%s', async (_label, body, expected, isOne) => {
+    login();
+    setFault('main:me', { status: 200, body });
+    const own = await ownRecord();
+    expect(own).toMatchObject(expected);
+    expect(sameId(own.id, 1)).toBe(isOne);
+    expect(checkDataOrva()).toBe(false);
+  });
+});
+
+describe('useOwnRecord', () => {
+  const Probe = defineComponent({
+    setup() {
+      const { status, record, retry } = useOwnRecord();
+      return () => h('button', { onClick: retry }, `${status.value} ${record.value?.name ?? '-'}`);
+    },
+  });
+
+  it('says the load failed, and a retry brings the record', async () => {
+    login();
+    setFault('main:me', { status: 500, times: 2 });
+    const wrapper = mount(Probe);
+    expect(wrapper.text()).toBe('pending -');
+    await vi.waitFor(() => expect(wrapper.text()).toBe('failed -'));
+    await wrapper.trigger('click');
+    await vi.waitFor(() => expect(wrapper.text()).toBe('ready anagarcia'));
+  });
+
+  it('takes a record that start-up brings after the page said the load failed', async () => {
+    login();
+    setFault('main:me', { status: 500, times: 2 });
+    const wrapper = mount(Probe);
+    await vi.waitFor(() => expect(wrapper.text()).toBe('failed -'));
+    await changeLocalInfo(demo().token);
+    await vi.waitFor(() => expect(wrapper.text()).toBe('ready anagarcia'));
+  });
+});
+
+describe('readers of the small answers', () => {
+  it.each<[string, unknown, string[] | 'fails']>([
+    [
+      'a null entry is no blank city, a record no "[object Object]"',
+      [null, 'Valencia', { a: 1 }, 'Madrid'],
+      ['Valencia', 'Madrid'],
+    ],
+    ['an empty list', [], []],
+    ['a list with no city at all', [null, 3], 'fails'],
+    ['a record instead of a list', { 0: 'Valencia' }, 'fails'],
+  ])('cities: %s', (_label, body, expected) => {
+    if (expected === 'fails') expect(() => readLocations(body)).toThrow(BadAnswer);
+    else expect(readLocations(body)).toEqual(expected);
+  });
+
+  it('a failed city read keeps the cities the drawer offers', async () => {
+    login();
+    $user.locations = ['Sevilla'];
+    setFault('main:localizaciones', { status: 200, body: [null] });
+    await getLocations();
+    expect($user.locations).toEqual(['Sevilla']);
+  });
+
+  it.each<[string, unknown, { link: string; version: string } | 'fails']>([
+    [
+      'a number version is its digits',
+      { data: { link: 'https://s', version: 2 } },
+      { link: 'https://s', version: '2' },
+    ],
+    ['no data', { message: 'ok' }, 'fails'],
+    ['a version of another kind', { data: { link: 'https://s', version: { major: 1 } } }, 'fails'],
+  ])('version: %s', (_label, body, expected) => {
+    if (expected === 'fails') expect(() => readVersion(body)).toThrow(BadAnswer);
+    else expect(readVersion(body)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, string | 'fails']>([
+    ['a token', { token: 'abc' }, 'abc'],
+    ['an empty token', { token: '' }, 'fails'],
+    ['a record token', { token: { value: 'abc' } }, 'fails'],
+    ['a list', [{ token: 'abc' }], 'fails'],
+  ])('login: %s', (_label, body, expected) => {
+    if (expected === 'fails') expect(() => readLoginReply(body)).toThrow(BadAnswer);
+    else expect(readLoginReply(body)).toEqual({ token: expected });
+  });
+
+  it('questions: texts of another kind become text or null', () => {
+    expect(readFaqs([{ id: '4', titulo: 12, texto: { p: 1 } }, null], 'faqs')).toEqual([
+      { id: '4', titulo: '12', texto: null },
+    ]);
   });
 });

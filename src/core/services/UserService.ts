@@ -1,5 +1,6 @@
 import {
   type AnswerRecord,
+  BadAnswer,
   idOf,
   isRecord,
   readList,
@@ -15,7 +16,7 @@ import { StorageService } from '@/core/storage';
 import { $user, ownRecordState } from '@/core/user';
 import { sessionCheck } from '@/core/session';
 import { isEmpty } from '@/core/UiHelpers';
-import type { FaqRecord, PushRegistration, UserInfoRecord, UserRecord, VersionReply } from '@/core/types';
+import type { FaqRecord, PushRegistration, UserInfoRecord, UserRecord } from '@/core/types';
 
 import { defaultAvatar } from '@/statics';
 const emptyPicture = 'data:image/;base64, ';
@@ -204,6 +205,10 @@ export async function ownRecord(): Promise<OwnRecord> {
       logRequestFailure('ownRecord', error);
       return null;
     });
+  // A record that comes after the bound is still the player's: it serves the next page at once.
+  void asked.then((late) => {
+    if (late && live() && !ownRecordState.arrived) applyOwnRecord(late);
+  });
   const record = await within<UserRecord | null>(asked, ownUserWaitMs, null);
   if (!live()) throw new UserUnknown();
   if (record && !ownRecordState.arrived) applyOwnRecord(record);
@@ -234,12 +239,26 @@ export function confirmNewPassword(password: string, password_confirmation: stri
   return http.post(AppConfig.mainRoot + 'new_password', { password, password_confirmation, recovery_token });
 }
 
+/** A question list: a list of records, each with its id, question and answer as text or null. */
+export function readFaqs(data: unknown, what: string): FaqRecord[] {
+  return readList(data, what, (record) => ({
+    id: idOf(record.id),
+    titulo: textOf(record.titulo),
+    texto: textOf(record.texto),
+  }));
+}
+
+async function faqs(path: string, what: string): Promise<{ status: number; data: FaqRecord[] }> {
+  const { status, data } = await http.get<unknown>(AppConfig.mainRoot + path);
+  return { status, data: readFaqs(data, what) };
+}
+
 export function getFaqs() {
-  return http.get<FaqRecord[]>(AppConfig.mainRoot + 'api/v1/user/faqs');
+  return faqs('api/v1/user/faqs', 'faqs');
 }
 
 export function getFaqsORVA() {
-  return http.get<FaqRecord[]>(AppConfig.mainRoot + 'api/v1/user/faqsorva');
+  return faqs('api/v1/user/faqsorva', 'faqsorva');
 }
 
 export async function checkLocation(): Promise<void> {
@@ -263,11 +282,24 @@ export async function checkLocation(): Promise<void> {
   }
 }
 
+/**
+ * The city list: its text entries, each offered as it came. Anything else in it (a null, a record)
+ * would be a blank or unreadable choice that saves no city, so it is left out; an answer that is
+ * not a list, or holds no city at all, is a failed read.
+ */
+export function readLocations(data: unknown): string[] {
+  if (!Array.isArray(data)) throw new BadAnswer('localizaciones: not a list');
+  const cities = data.filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '');
+  if (cities.length === 0 && data.length > 0) throw new BadAnswer('localizaciones: no city');
+  return cities;
+}
+
 export async function getLocations(): Promise<void> {
   const live = sessionCheck();
   try {
-    const { data } = await http.get<string[]>(AppConfig.mainRoot + 'users/localizaciones');
-    if (Array.isArray(data) && live()) $user.locations = data;
+    const { data } = await http.get<unknown>(AppConfig.mainRoot + 'users/localizaciones');
+    const cities = readLocations(data);
+    if (live()) $user.locations = cities;
   } catch (error) {
     logRequestFailure('getLocations', error);
   }
@@ -355,14 +387,23 @@ export async function changeLocalInfo(token: string): Promise<void> {
   await updatePushToken();
 }
 
+/** The latest published version: its store page and number, each as text (a number as its digits). */
+export function readVersion(data: unknown): { link: string; version: string } {
+  const reply = readRecord(readRecord(data, 'version').data, 'version.data');
+  const link = textOf(reply.link);
+  const version = textOf(reply.version);
+  if (link === null || version === null) throw new BadAnswer('version.data: no link or version');
+  return { link, version };
+}
+
 export async function getVersion(platform: string): Promise<void> {
   try {
-    const { data } = await http.get<VersionReply>(
+    const { data } = await http.get<unknown>(
       AppConfig.mainRoot + 'api/v1/user/versiones/' + encodeURIComponent(platform) + '/latest',
     );
-    if (!data?.data) return;
-    StorageService.setValue('app_link_store', text(data?.data?.link).replace(/"/g, ''));
-    StorageService.setValue('app_latest_version', text(data?.data?.version).replace(/"/g, ''));
+    const { link, version } = readVersion(data);
+    StorageService.setValue('app_link_store', link.replace(/"/g, ''));
+    StorageService.setValue('app_latest_version', version.replace(/"/g, ''));
   } catch (error) {
     logRequestFailure('getVersion', error);
   }

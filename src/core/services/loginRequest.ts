@@ -1,8 +1,16 @@
 import { AppConfig } from '@/core/config';
 import { http } from '@/core/http';
+import { BadAnswer, readRecord, textOf } from '@/core/answers';
 
 export interface LoginReply {
   token: string;
+}
+
+/** A login answer holds the session's token; one without it is a failed login, not a session. */
+export function readLoginReply(data: unknown): LoginReply {
+  const token = textOf(readRecord(data, 'login').token);
+  if (token === null || token === '') throw new BadAnswer('login: no token');
+  return { token };
 }
 
 /**
@@ -10,6 +18,13 @@ export interface LoginReply {
  * Kept apart from the rest of AuthService so the login page, the first screen, carries no
  * more than this request.
  */
-export function login(loginName: string, password: string) {
-  return http.post<LoginReply>(AppConfig.mainRoot + 'login', { login: loginName, password });
+export async function login(
+  loginName: string,
+  password: string,
+): Promise<{ status: number; data: LoginReply }> {
+  const { status, data } = await http.post<unknown>(AppConfig.mainRoot + 'login', {
+    login: loginName,
+    password,
+  });
+  return { status, data: readLoginReply(data) };
 }

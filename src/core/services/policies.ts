@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/config';
 import { http } from '@/core/http';
-import { readList, textOf } from '@/core/answers';
+import { idOf, readList, textOf } from '@/core/answers';
 
 export interface PolicyText {
   id: number | string;
@@ -14,7 +14,7 @@ export function readPolicies(data: unknown, what: string): PolicyText[] {
     const titulo = textOf(record.titulo);
     const texto = textOf(record.texto);
     if (titulo === null || texto === null) throw new Error('policy without a title or text');
-    const id = textOf(record.id) === null ? index : (record.id as number | string);
+    const id = idOf(record.id) ?? index;
     return { id, titulo, texto };
   });
 }

@@ -4,12 +4,12 @@ import { http as mswHttp, HttpResponse } from 'msw';
 import { fakeServer, requestsTo, setFault } from '~fake/node';
 import { bookings, seededCourts } from '~fake/data/bookings';
 import { AppConfig } from '@/core/config';
-import { setAuthToken } from '@/core/http';
+import { http, setAuthToken } from '@/core/http';
 import { StorageService } from '@/core/storage';
 import { ReservasApi } from '@/core/reservas/ReservasApi';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
 import type { CourtCard } from '@/core/reservas/mappers';
-import type { Inscripcion, PistaOfertada } from '@/core/reservas/types';
+import type { AnswerRecord } from '@/core/answers';
 import { useReservaPartidos } from './reservaPartidos';
 
 const api = AppConfig.reservasRoot + 'api/v1/';
@@ -73,13 +73,13 @@ describe('state and getters', () => {
     expect(store.pistas).toHaveLength(4);
   });
 
-  it('updateGroup and a removal with an unknown or differently typed id change nothing', async () => {
+  it('updateGroup with an unknown id changes nothing; a removal by the id as text removes that friend', async () => {
     const store = useReservaPartidos();
     await store.getFriends();
     const friends = plain(store.friends);
     store.updateGroup({ id: 999, name: 'x', description: 'y' });
-    await store.deleteFriend({ friendId: '301' as unknown as number });
-    expect(store.friends).toEqual(friends);
+    await store.deleteFriend({ friendId: '301' });
+    expect(store.friends).toEqual(friends.filter((f) => f.id !== 301));
     expect(store.groups.map((g) => g.name)).toEqual([
       'Los del jueves',
       'Compañeros de trabajo',
@@ -216,13 +216,13 @@ describe('paged lists', () => {
 });
 
 describe('registrations and the court in view', () => {
-  function withRegistrations(list: Inscripcion[]) {
+  function withRegistrations(list: AnswerRecord[]) {
     fakeServer.use(mswHttp.get(api + 'user/inscripciones', () => HttpResponse.json(list)));
   }
-  const at = (id: number, fecha_inicio: string): Inscripcion => ({
+  const at = (id: number, fecha_inicio: string): AnswerRecord => ({
     id: id * 10,
     user_id: 1,
-    pistaofertada: { id, fecha_inicio } as PistaOfertada,
+    pistaofertada: { id, fecha_inicio },
   });
 
   it('groups registrations by start text in the order of the answer', async () => {
@@ -426,7 +426,7 @@ describe('friends and annotations', () => {
 });
 
 describe('groups', () => {
-  const memberFriendIds = (s: ReturnType<typeof useReservaPartidos>, groupId: number) =>
+  const memberFriendIds = (s: ReturnType<typeof useReservaPartidos>, groupId: number | string) =>
     s.groups.find((g) => g.id === groupId)?.members.map((m) => ('id' in m.friend ? m.friend.id : null));
 
   it.each([
@@ -569,7 +569,11 @@ describe('a list answer holding entries that are no records', () => {
       (s) => s.pistasAux.length,
     ],
   ])('%s: the other records still show', async (_, id, read, load, count) => {
-    const { data } = await read();
+    // The body as the server sent it, not as its reader handed it out.
+    const request = vi.spyOn(http, 'request');
+    await read();
+    const { data } = (await request.mock.results[0]?.value) as { data: unknown };
+    request.mockRestore();
     ResponseCache.clear();
     const paged = !Array.isArray(data);
     const records = (paged ? (data as { data: unknown[] }).data : data) as unknown[];

@@ -3,6 +3,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { logRequestFailure } from '@/core/http';
 import { ReservasApi } from '@/core/reservas/ReservasApi';
 import { ResponseCache } from '@/core/reservas/ResponseCache';
+import { sameId } from '@/core/answers';
 import { sessionCheck } from '@/core/session';
 import {
   toAnnotation,
@@ -18,6 +19,7 @@ import {
 } from '@/core/reservas/mappers';
 import type {
   ApiAnswer,
+  Id,
   Inscripcion,
   NewAnnotation,
   PagedReply,
@@ -45,11 +47,11 @@ export interface FriendToAdd {
 export interface GroupDraft {
   name: string;
   description: string;
-  members: number[];
+  members: Id[];
 }
 
 export interface ModifiedGroup extends GroupDraft {
-  id: number;
+  id: Id;
 }
 
 type EmptyRecord = Record<string, never>;
@@ -264,16 +266,16 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
   function setPlayers(value: AnnotationEntry[]): void {
     listado.value = value;
   }
-  function updateGroup(record: { id: number; name: string; description: string }): void {
-    const group = groups.value.find((g) => g.id === record.id);
+  function updateGroup(record: { id: Id; name: string; description: string }): void {
+    const group = groups.value.find((g) => sameId(g.id, record.id));
     if (!group) return;
     group.name = record.name;
     group.description = record.description;
   }
-  function removeGroupMember(groupId: number, memberId: number): void {
-    const group = groups.value.find((g) => g.id === groupId);
+  function removeGroupMember(groupId: Id, memberId: Id): void {
+    const group = groups.value.find((g) => sameId(g.id, groupId));
     if (!group) return;
-    const index = group.members.findIndex((m) => m.id === memberId);
+    const index = group.members.findIndex((m) => sameId(m.id, memberId));
     if (index >= 0) group.members.splice(index, 1);
   }
 
@@ -430,7 +432,7 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     cb,
     error,
   }: {
-    data: { pistaofertada_id: number; name: string };
+    data: { pistaofertada_id: Id; name: string };
     cb?: (answer: ApiAnswer<unknown>) => void;
     error?: (failure: unknown) => void;
   }): Promise<void> {
@@ -545,30 +547,30 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     return addChain('addPlayers', list, (entry) => ReservasApi.addPlayer(entry), getPlayers);
   }
 
-  async function deleteFriend({ friendId }: { friendId: number }): Promise<void> {
+  async function deleteFriend({ friendId }: { friendId: Id }): Promise<void> {
     ResponseCache.clear();
     const live = current();
     try {
       await ReservasApi.deleteAmigo(friendId);
-      if (live()) friends.value = friends.value.filter((f) => f.id !== friendId);
+      if (live()) friends.value = friends.value.filter((f) => !sameId(f.id, friendId));
     } catch (error) {
       log('deleteFriend', error);
     }
   }
 
-  async function deletePlayer({ friendId }: { friendId: number }): Promise<void> {
+  async function deletePlayer({ friendId }: { friendId: Id }): Promise<void> {
     ResponseCache.clear();
     const live = current();
     try {
       await ReservasApi.deletePlayer(friendId);
-      if (live()) listado.value = listado.value.filter((p) => p.id !== friendId);
+      if (live()) listado.value = listado.value.filter((p) => !sameId(p.id, friendId));
     } catch (error) {
       log('deletePlayer', error);
     }
   }
 
   /** Adds every friendship id to the group at once; resolves with whether all were accepted. */
-  async function addMembers(groupId: number, members: readonly number[], action: string): Promise<boolean> {
+  async function addMembers(groupId: Id, members: readonly Id[], action: string): Promise<boolean> {
     const results = await Promise.allSettled(members.map((m) => ReservasApi.addMiembroGrupo(groupId, m)));
     return allAccepted(results, action);
   }
@@ -587,7 +589,7 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
   async function createGroup({ group }: { group: GroupDraft }): Promise<void> {
     ResponseCache.clear();
     const live = current();
-    let id: number | undefined;
+    let id: Id | undefined;
     try {
       const answer = await ReservasApi.createGrupo(group.name, group.description);
       id = answer.data.id;
@@ -625,8 +627,8 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     }
     if (!live()) return false;
     const wanted = new Set(modifiedGroup.members);
-    const present = new Set<number>();
-    const removed: number[] = [];
+    const present = new Set<Id>();
+    const removed: Id[] = [];
     for (const member of group.members) {
       const friendId = 'id' in member.friend ? member.friend.id : undefined;
       if (friendId !== undefined && wanted.has(friendId) && !present.has(friendId)) present.add(friendId);
@@ -641,12 +643,12 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
   }
 
   /** Completes also after a failed deletion, once the groups have been reloaded. */
-  async function deleteGroup({ groupId }: { groupId: number }): Promise<void> {
+  async function deleteGroup({ groupId }: { groupId: Id }): Promise<void> {
     ResponseCache.clear();
     const live = current();
     try {
       await ReservasApi.deleteGrupo(groupId);
-      if (live()) groups.value = groups.value.filter((g) => g.id !== groupId);
+      if (live()) groups.value = groups.value.filter((g) => !sameId(g.id, groupId));
     } catch (error) {
       log('deleteGroup', error);
     }
@@ -659,8 +661,8 @@ export const useReservaPartidos = defineStore('reservaPartidos', () => {
     memberId,
     updateStore,
   }: {
-    groupId: number;
-    memberId: number;
+    groupId: Id;
+    memberId: Id;
     updateStore?: boolean;
   }): Promise<void> {
     if (updateStore) ResponseCache.clear();

@@ -17,7 +17,7 @@ import type { FakePhone } from '@/core/phone/fake';
 import { changeUserData } from '@/core/services/UserService';
 import { StorageService } from '@/core/storage';
 import { createAlert } from '@/core/UiHelpers';
-import { $globals, $user, resetUser } from '@/core/user';
+import { $globals, $user, ownRecordState, resetUser } from '@/core/user';
 import { endSession } from '@/core/session';
 import FilterRow from '../components/FilterRow.vue';
 import { editionOf, editions, leagueUrl, tessraRulesUrl, type EditionId } from '../editions';
@@ -78,6 +78,7 @@ async function openOrva({
   if (userKnown) {
     if (profile) completeProfile(account);
     $user.id = account.record.id;
+    ownRecordState.arrived = true;
   }
   for (const [id, fault] of Object.entries(faults)) setFault(id, fault);
   const router = createRouter({

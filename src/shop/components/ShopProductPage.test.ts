@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { QSelect } from 'quasar';
 import { requestsTo, setFault } from '~fake/node';
-import { quindoProducts } from '~fake/quindo';
+import { cartOf, quindoProducts } from '~fake/quindo';
 import { landing } from '~fake/harnex';
 import { phone } from '@/core/phone';
 import type { FakePhone } from '@/core/phone/fake';
 import { createAlert } from '@/core/UiHelpers';
-import { $, $$, closeShop, openShop, pageText, tap, textOf } from '../testing';
+import { $, $$, closeShop, openShop, pageText, tap, textOf, told } from '../testing';
 
 vi.mock('@/core/UiHelpers', async (original) => ({
   ...(await original<typeof import('@/core/UiHelpers')>()),
@@ -106,18 +106,46 @@ describe('offers-shop product page', () => {
     expect(createAlert).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['above the stock', undefined],
-    ['with a server failure', { status: 500 }],
-  ])('a refused add (%s) gives the red toast and no dialog', async (_, fault) => {
+  // The add sets the line to the units in the cart plus the choice, which the stock must hold.
+  it.each<[string, string, number | null, number[], boolean]>([
+    ['a product not in the cart', '101', null, [1, 2, 3, 4, 5, 6, 7], false],
+    ['1 of 11 in the cart', '102', 1, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], false],
+    ['every unit in the cart', '102', 11, [], true],
+  ])('offers what still fits with %s', async (_, id, inCart, offered, full) => {
+    if (inCart !== null) cartOf(1).set(Number(id), inCart);
+    const { wrapper } = await openShop('/product/' + id);
+    expect(wrapper.findComponent(QSelect).props('options')).toEqual(offered);
+    expect(textOf('quantity-full')).toBe(
+      full ? 'Ya tienes en el carrito todas las unidades disponibles.' : '',
+    );
+  });
+
+  it('offers less once an add has filled the cart', async () => {
+    const { wrapper } = await openShop('/product/101');
+    await choose(wrapper, 5);
+    await tap('Añadir al carrito');
+    expect(wrapper.findComponent(QSelect).props('options')).toEqual([1, 2]);
+    expect(wrapper.findComponent(QSelect).props('modelValue')).toBeNull();
+  });
+
+  it('a refused add gives the red toast and no dialog', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    if (fault) setFault('quindo:producto:set', fault);
+    setFault('quindo:producto:set', { status: 500 });
     const { wrapper } = await openShop('/product/102');
-    await choose(wrapper, 11);
+    await choose(wrapper, 3);
     await tap('Añadir al carrito');
     expect(requestsTo('quindo:producto:set')).toHaveLength(1);
-    expect(createAlert).toHaveBeenCalledWith('Error al añadir el producto al carrito');
+    expect(told(vi.mocked(createAlert).mock.calls)).toContainEqual([
+      'Error al añadir el producto al carrito',
+    ]);
     expect($('added-dialog')).toBeNull();
+  });
+
+  it('says an id made only of dots names no product, asking nothing and offering no retry', async () => {
+    await openShop('/product/%2E%2E');
+    expect(textOf('product-not-found')).toBe('Este producto no existe o ya no está disponible.');
+    expect($('load-failed')).toBeNull();
+    expect(requestsTo('quindo:producto')).toEqual([]);
   });
 
   it.each([

@@ -1,12 +1,18 @@
-import { computed, reactive, ref } from 'vue';
-import { createAlert } from '@/core/UiHelpers';
+import { computed, reactive, ref, watch } from 'vue';
 import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
-import { inSession, sessionCheck, usePageGuard } from '@/core/session';
+import { tellOutcome } from '@/core/outcome';
+import { sessionCheck, usePageGuard } from '@/core/session';
 import { latest } from '@/core/latest';
 import { amountOf, plainAmount } from '../money';
 import { stockOptions } from '../product';
-import { getElementsCart, removeElementCart, setCartUnits } from '../services/shop';
+import {
+  cartWrites,
+  getElementsCart,
+  removeElementCart,
+  setCartUnits,
+  trackCartWrite,
+} from '../services/shop';
 import type { ShopCart, ShopCartLine } from '../types';
 import { addFailed } from './useShopProduct';
 
@@ -45,6 +51,9 @@ export function useCart() {
    * never built from a cart the summary does not show, and a refused change is told first.
    */
   const anyBusy = computed(() => Object.values(busy).some(Boolean));
+  /** Cart writes of other pages still on their way (an add, a change made before leaving) lock "COMPRAR" too. */
+  const buyLocked = computed(() => anyBusy.value || cartWrites.pending.value > 0);
+  const own = Symbol('cart page');
 
   async function load(): Promise<void> {
     const current = reads.next();
@@ -67,18 +76,18 @@ export function useCart() {
   async function changeQuantity(line: ShopCartLine, units: number): Promise<void> {
     const key = String(line.id);
     const previous = chosen[key];
-    if (anyBusy.value || units === previous) return;
+    if (buyLocked.value || units === previous) return;
     chosen[key] = units;
     busy[key] = true;
     // A refusal is told even once the page has been left, while the session lasts.
     const session = sessionCheck();
     try {
       // The drop-down's value is what the line must hold: the POST sets, it does not add.
-      await setCartUnits(line.id, String(units));
+      await trackCartWrite(() => setCartUnits(line.id, String(units)), own);
       if (alive()) await load();
     } catch (error) {
       logRequestFailure('shopCart', error);
-      inSession(session, () => createAlert(addFailed));
+      tellOutcome(session, addFailed);
       if (alive() && previous !== undefined) chosen[key] = previous;
     } finally {
       busy[key] = false;
@@ -87,19 +96,27 @@ export function useCart() {
 
   async function removeLine(line: ShopCartLine): Promise<void> {
     const key = String(line.id);
-    if (anyBusy.value) return;
+    if (buyLocked.value) return;
     busy[key] = true;
     const session = sessionCheck();
     try {
-      await removeElementCart(line.id);
+      await trackCartWrite(() => removeElementCart(line.id), own);
       if (alive()) await load();
     } catch (error) {
       logRequestFailure('shopCart', error);
-      inSession(session, () => createAlert(t('global.koAction')));
+      tellOutcome(session, t('global.koAction'));
     } finally {
       busy[key] = false;
     }
   }
+
+  // Another page's write changed the cart this page shows.
+  watch(
+    () => cartWrites.landed.value,
+    (write) => {
+      if (write.by !== own) void load();
+    },
+  );
 
   void load();
   /** Reads the cart again after a failed read, with "Reintentar" showing its progress. */
@@ -113,5 +130,18 @@ export function useCart() {
     }
   }
 
-  return { state, cart, lines, chosen, busy, anyBusy, load, retry, retrying, changeQuantity, removeLine };
+  return {
+    state,
+    cart,
+    lines,
+    chosen,
+    busy,
+    anyBusy,
+    buyLocked,
+    load,
+    retry,
+    retrying,
+    changeQuantity,
+    removeLine,
+  };
 }

@@ -1,24 +1,29 @@
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { logRequestFailure } from '@/core/http';
 import { usePageGuard } from '@/core/session';
 import { latest } from '@/core/latest';
-import { getCartCount } from '../services/shop';
+import { getElementsCart } from '../services/shop';
+import type { ShopCart } from '../types';
 
-/** The header badge's product count: unknown until the cart is read, and after a failed read. */
+/**
+ * The cart as a shop page last read it: the header badge's product count, unknown until the cart
+ * is read and after a failed read, and the units of each product already in it.
+ */
 export function useCartCount() {
-  const count = ref<number | null>(null);
+  const cart = ref<ShopCart | null>(null);
+  const count = computed(() => cart.value?.productos.length ?? null);
   const alive = usePageGuard();
   const reads = latest();
 
   async function refresh(): Promise<void> {
     const current = reads.next();
     try {
-      const lines = await getCartCount();
-      if (alive() && current()) count.value = lines;
+      const read = await getElementsCart();
+      if (alive() && current()) cart.value = read;
     } catch (error) {
       logRequestFailure('shopCart', error);
     }
   }
 
-  return { count, refresh };
+  return { cart, count, refresh };
 }

@@ -1,10 +1,12 @@
-import { reactive, ref } from 'vue';
+import { computed, nextTick, reactive, ref, watch } from 'vue';
 import { createAlert } from '@/core/UiHelpers';
 import { logRequestFailure } from '@/core/http';
 import { t } from '@/core/i18n';
-import { inSession, sessionCheck, usePageGuard } from '@/core/session';
+import { latest } from '@/core/latest';
+import { tellOutcome } from '@/core/outcome';
+import { sessionCheck, usePageGuard } from '@/core/session';
 import { amountOf } from '../money';
-import { getElementsCart, QuindoApi } from '../services/shop';
+import { cartWrites, getElementsCart, QuindoApi } from '../services/shop';
 import type { ShopAddress, ShopAddressBody, ShopCartLine, ShopShippingAddress } from '../types';
 
 /** The eight fields of an address form, in the order they are shown. */
@@ -44,7 +46,16 @@ const emptyForm = (): AddressForm => ({
 });
 
 export function toShopAddress(form: AddressForm): ShopAddress {
-  return Object.fromEntries(addressKeys.map((k) => [serverField[k], form[k]])) as unknown as ShopAddress;
+  return {
+    nombre_apellidos: form.name,
+    email: form.email,
+    telefono: form.telefono,
+    pais: form.pais,
+    direccion: form.direccion,
+    codigopostal: form.cp,
+    localidad: form.localidad,
+    provincia: form.provincia,
+  };
 }
 
 export interface CheckoutChoices {
@@ -107,17 +118,19 @@ export function useCheckout() {
     }
   }
 
+  const reads = latest();
   async function readCart(): Promise<void> {
+    const current = reads.next();
     cartState.value = 'loading';
     try {
       const cart = await getElementsCart();
-      if (!alive()) return;
+      if (!alive() || !current()) return;
       products.value = cart.productos;
       total.value = amountOf(cart.total);
       priceSend.value = amountOf(cart.envio.enviocoste);
       cartState.value = cart.productos.length > 0 ? 'ready' : 'empty';
     } catch (error) {
-      if (!alive()) return;
+      if (!alive() || !current()) return;
       logRequestFailure('shopCheckout', error);
       cartState.value = 'failed';
       createAlert(t('global.koAction'));
@@ -142,17 +155,30 @@ export function useCheckout() {
       if (!alive()) return;
       posted.value = body;
       step.value = 2;
+      // The summary replaces a long form: it opens at its top, not where "Revisar Pedido" was.
+      void nextTick(() => window.scrollTo({ top: 0 }));
       await readCart();
     } catch (error) {
       logRequestFailure('shopCheckout', error);
-      inSession(session, () => createAlert(t('global.koAction')));
+      tellOutcome(session, t('global.koAction'));
     } finally {
       posting.value = false;
     }
   }
 
+  // A cart write sent before the checkout (an add, a change) lands: the summary follows the cart.
+  watch(
+    () => cartWrites.landed.value,
+    () => {
+      if (step.value === 2) void readCart();
+    },
+  );
+  /** The order is built from the server's cart: paying waits for the summary and every cart write. */
+  const canPay = computed(() => cartState.value === 'ready' && cartWrites.pending.value === 0);
+
   void getDireccion();
   return {
+    canPay,
     step,
     billing,
     shipping,

@@ -2,7 +2,7 @@ import { getCurrentInstance, onBeforeUnmount, ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { logRequestFailure, statusOf } from '@/core/http';
 import { openLink } from '@/core/links';
-import { usePageGuard } from '@/core/session';
+import { sessionCheck, usePageGuard } from '@/core/session';
 import { cancelarProceso, gatewayUrl, getPaycode, getStatusPayment } from '../services/shop';
 
 export const PENDING = 201;
@@ -68,8 +68,14 @@ export function usePayment() {
   }
 
   async function start(): Promise<void> {
+    const session = sessionCheck();
     try {
       const order = await getPaycode();
+      // A cancel tapped before the code arrived is sent now, or the order would stay pending.
+      if (cancelled) {
+        if (session()) sendCancel(order.payCode);
+        return;
+      }
       if (!alive()) return;
       cartId.value = order.id;
       payCode.value = order.payCode;
@@ -94,16 +100,18 @@ export function usePayment() {
     linkHidden.value = true;
   }
 
+  function sendCancel(code: string): void {
+    // Logged by status only: the request's path holds the pay code.
+    cancelarProceso(code).catch((error: unknown) =>
+      console.warn(`shopPayment: the cancel request failed -> ${statusOf(error) ?? 'no answer'}`),
+    );
+  }
+
   function cancel(): void {
     if (cancelled) return;
     cancelled = true;
     stop();
-    const code = payCode.value;
-    // Logged by status only: the request's path holds the pay code.
-    if (code !== null)
-      cancelarProceso(code).catch((error: unknown) =>
-        console.warn(`shopPayment: the cancel request failed -> ${statusOf(error) ?? 'no answer'}`),
-      );
+    if (payCode.value !== null) sendCancel(payCode.value);
     void router.replace('/quindo');
   }
 

@@ -1,12 +1,21 @@
 import { getCurrentInstance, onBeforeUnmount, ref, watch, type Ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { createAlert } from '@/core/UiHelpers';
+import { sameId } from '@/core/answers';
 import { logRequestFailure } from '@/core/http';
 import { openLink } from '@/core/links';
-import { inSession, sessionCheck, usePageGuard } from '@/core/session';
+import { tellOutcome } from '@/core/outcome';
+import { isNotASegment } from '@/core/paths';
+import { sessionCheck, usePageGuard } from '@/core/session';
 import { latest } from '@/core/latest';
 import { productView, type ProductView } from '../product';
-import { getElementsCart, getLandingUrl, getProductById, setCartUnits } from '../services/shop';
+import {
+  getElementsCart,
+  getLandingUrl,
+  getProductById,
+  setCartUnits,
+  trackCartWrite,
+} from '../services/shop';
 import type { ShopSettings } from '../shops';
 import type { ShopCart } from '../types';
 import { useCountdown } from './useCountdown';
@@ -18,8 +27,7 @@ export const addedText = 'Producto añadido al carrito.';
 
 /** Units of one product already in the cart. */
 export function unitsInCart(cart: ShopCart, productId: number | string): number {
-  const line = cart.productos.find((l) => String(l.id) === String(productId));
-  const units = Number(line?.pivot?.unidades);
+  const units = cart.productos.find((l) => sameId(l.id, productId))?.pivot.unidades ?? 0;
   return Number.isInteger(units) && units > 0 ? units : 0;
 }
 
@@ -73,10 +81,12 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
       show(productId, found ? productView(found) : null);
     } catch (error) {
       if (!alive() || !current()) return;
-      logRequestFailure('shopProduct', error);
       show(productId, null);
-      notFound.value = false;
-      failed.value = true;
+      // An id made only of dots names no product: asking again could never find one.
+      const noSuchId = isNotASegment(error);
+      if (!noSuchId) logRequestFailure('shopProduct', error);
+      notFound.value = noSuchId;
+      failed.value = !noSuchId;
     } finally {
       if (alive() && current()) loading.value = false;
     }
@@ -101,7 +111,7 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
     if (!session()) return;
     await setCartUnits(productId, unitsInCart(cart, productId) + quantity);
     if (alive()) onAdded();
-    else inSession(session, () => createAlert(addedText, 'confirm'));
+    else tellOutcome(session, addedText, 'confirm');
   }
 
   async function openLanding(): Promise<void> {
@@ -119,11 +129,12 @@ export function useShopProduct(settings: ShopSettings, id: Ref<string>, onAdded:
     adding.value = true;
     const session = sessionCheck();
     try {
-      if (settings.add === 'cart') await addToCart(shownId.value, quantity ?? 0, session);
+      const productId = shownId.value;
+      if (settings.add === 'cart') await trackCartWrite(() => addToCart(productId, quantity ?? 0, session));
       else await openLanding();
     } catch (error) {
       logRequestFailure('shopProduct', error);
-      if (settings.add === 'cart') inSession(session, () => createAlert(addFailed));
+      if (settings.add === 'cart') tellOutcome(session, addFailed);
     } finally {
       adding.value = false;
     }

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { QSelect } from 'quasar';
 import { requestsTo, setFault } from '~fake/node';
-import { cartOf } from '~fake/quindo';
+import type { Fault } from '~fake/control';
+import { cartOf, cartRecord } from '~fake/quindo';
 import { createAlert } from '@/core/UiHelpers';
 import { cartTotals, lineOptions } from '../composables/useCart';
 import type { ShopCart, ShopCartLine } from '../types';
-import { $$, closeShop, openShop, pageText, tap, textOf } from '../testing';
+import { $$, closeShop, openShop, pageText, tap, textOf, told } from '../testing';
 
 vi.mock('@/core/UiHelpers', async (original) => ({
   ...(await original<typeof import('@/core/UiHelpers')>()),
@@ -18,6 +19,14 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(closeShop);
+
+/** The demo cart with its first line's prices left out. */
+function withoutPivot() {
+  const cart = cartRecord(1);
+  const [first, ...rest] = cart.productos;
+  const { pivot: _pivot, ...bare } = first!;
+  return { ...cart, productos: [bare, ...rest] };
+}
 
 const line = (unidades: number, stock: number) =>
   ({
@@ -86,7 +95,9 @@ describe('cart page', () => {
     const { wrapper } = await openShop('/carrito');
     wrapper.findAllComponents(QSelect)[1]!.vm.$emit('update:modelValue', 3);
     await flushPromises();
-    expect(createAlert).toHaveBeenCalledWith('Error al añadir el producto al carrito');
+    expect(told(vi.mocked(createAlert).mock.calls)).toContainEqual([
+      'Error al añadir el producto al carrito',
+    ]);
     expect(quantities(wrapper)).toEqual([1, 2]);
     expect(textOf('cart-total')).toBe('64.15€');
   });
@@ -110,7 +121,7 @@ describe('cart page', () => {
     await openShop('/carrito');
     $$('line-remove')[0]!.click();
     await flushPromises();
-    expect(createAlert).toHaveBeenCalledWith('Error al realizar la acción');
+    expect(told(vi.mocked(createAlert).mock.calls)).toContainEqual(['Error al realizar la acción']);
     expect($$('cart-line')).toHaveLength(2);
   });
 
@@ -150,17 +161,22 @@ describe('cart page', () => {
       $$('cart-buy')[0]!.click();
       await flushPromises();
       expect(router.currentRoute.value.fullPath).toBe('/carrito');
-      await vi.waitFor(() => expect(createAlert).toHaveBeenCalledWith(failure));
+      await vi.waitFor(() => expect(told(vi.mocked(createAlert).mock.calls)).toContainEqual([failure]));
       expect($$('cart-buy')[0]!.hasAttribute('disabled')).toBe(false);
     },
   );
 
-  it('shows the other lines and the server total when one line is null', async () => {
-    setFault('quindo:carrito', { nullEntry: 'productos' });
+  // The server's total still counts a line the page cannot read: the cart is not shown short of it.
+  it.each<[string, Fault]>([
+    ['a null line', { nullEntry: 'productos' }],
+    ['a line without its prices', { status: 200, body: withoutPivot() }],
+  ])('fails the read on %s, with no total and no "COMPRAR"', async (_, fault) => {
+    setFault('quindo:carrito', fault);
     await openShop('/carrito');
-    expect($$('cart-line')).toHaveLength(2);
-    expect(textOf('cart-total')).toBe('64.15€');
-    expect(pageText()).not.toContain('No se han podido obtener los datos');
+    expect($$('cart-line')).toHaveLength(0);
+    expect(pageText()).toContain('No se han podido obtener los datos');
+    expect(pageText()).not.toContain('COMPRAR');
+    expect(textOf('cart-title')).toBe('Carrito');
   });
 
   it('"Continuar comprando" opens the catalogue from an empty cart', async () => {
@@ -168,5 +184,25 @@ describe('cart page', () => {
     expect(pageText()).toContain('Todavía no has añadido ningún producto a tu carrito.');
     await tap('Continuar comprando');
     expect(router.currentRoute.value.fullPath).toBe('/quindo');
+  });
+});
+
+describe('cart and the writes of other pages', () => {
+  it('locks "COMPRAR" while a change sent before leaving is on its way, then shows the cart it leaves', async () => {
+    setFault('quindo:producto:set', { delay: 200, times: 1 });
+    const { wrapper, router } = await openShop('/carrito');
+    wrapper.findAllComponents(QSelect)[1]!.vm.$emit('update:modelValue', 7);
+    await flushPromises();
+    await router.push('/quindo');
+    await router.push('/carrito');
+    await flushPromises();
+    expect(textOf('cart-total')).toBe('64.15€');
+    $$('cart-buy')[0]!.click();
+    await flushPromises();
+    expect(router.currentRoute.value.fullPath).toBe('/carrito');
+    await vi.waitFor(() => expect(textOf('cart-total')).toBe('190.65€'));
+    $$('cart-buy')[0]!.click();
+    await flushPromises();
+    expect(router.currentRoute.value.fullPath).toBe('/compra');
   });
 });

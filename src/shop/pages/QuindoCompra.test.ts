@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { QSelect } from 'quasar';
 import { clearFaults, requestsTo, setFault } from '~fake/node';
 import { cartOf } from '~fake/quindo';
 import { createAlert } from '@/core/UiHelpers';
 import { addressBody, summaryLines, type AddressForm } from '../composables/useCheckout';
-import { $, $$, closeShop, openShop, pageText } from '../testing';
+import { $, $$, closeShop, openShop, pageText, told } from '../testing';
 
 vi.mock('@/core/UiHelpers', async (original) => ({
   ...(await original<typeof import('@/core/UiHelpers')>()),
@@ -137,7 +138,7 @@ describe('checkout page', () => {
     await openShop('/compra');
     await type('facturacion-provincia', 'Toledo');
     await submit();
-    expect(createAlert).toHaveBeenCalledWith('Error al realizar la acción');
+    expect(told(vi.mocked(createAlert).mock.calls)).toContainEqual(['Error al realizar la acción']);
     expect($('checkout-form')).not.toBeNull();
     expect(input('facturacion-provincia').value).toBe('Toledo');
     expect(input('facturacion-name').value).toBe('Ana García López');
@@ -161,13 +162,13 @@ describe('checkout page', () => {
     expect(($('checkout-pay') as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it('keeps the totals and the payment with a null line in the cart', async () => {
+  it('fails the summary on a null line, whose price the total still holds, and offers no payment', async () => {
     setFault('quindo:carrito', { nullEntry: 'productos' });
     await openShop('/compra');
     await submit();
-    expect($$('summary-line')).toHaveLength(2);
-    expect($('summary-totals')?.textContent).toContain('Total: 64.15€');
-    expect(($('checkout-pay') as HTMLButtonElement).disabled).toBe(false);
+    expect($$('summary-line')).toHaveLength(0);
+    expect($('load-failed')?.textContent).toContain('No se han podido obtener los datos');
+    expect($('checkout-pay')).toBeNull();
   });
 
   it('says the cart is empty at step 2 and offers to go on shopping instead of payment', async () => {
@@ -187,5 +188,23 @@ describe('checkout page', () => {
     await submit();
     await vi.waitFor(() => expect($('checkout-summary')).not.toBeNull());
     expect(requestsTo('quindo:direcciones')).toHaveLength(1);
+  });
+});
+
+describe('checkout and the cart writes on their way', () => {
+  it('waits to pay for an add sent before, and shows the cart it leaves', async () => {
+    setFault('quindo:producto:set', { delay: 200, times: 1 });
+    const { wrapper, router } = await openShop('/product/101');
+    wrapper.findComponent(QSelect).vm.$emit('update:modelValue', 1);
+    await flushPromises();
+    $('add-to-cart')!.click();
+    await router.push('/compra');
+    await vi.waitFor(() => expect((input('facturacion-localidad') as HTMLInputElement).value).toBe('Madrid'));
+    await submit();
+    expect($$('summary-line')).toHaveLength(2);
+    expect(($('checkout-pay') as HTMLButtonElement).disabled).toBe(true);
+    await vi.waitFor(() => expect($$('summary-line')).toHaveLength(3));
+    expect($('summary-totals')?.textContent).toContain('Total: 154.15€');
+    expect(($('checkout-pay') as HTMLButtonElement).disabled).toBe(false);
   });
 });

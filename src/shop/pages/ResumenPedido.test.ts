@@ -57,15 +57,19 @@ describe('payment', () => {
     expect(checks()).toBe(3);
   });
 
-  it('sends no state request before the pay code, and "Cancelar proceso" then only leaves', async () => {
-    setFault('quindo:pago:pedido', { delay: 60000 });
+  it('sends no state request before the pay code, and a cancel tapped meanwhile goes out when the code arrives', async () => {
+    setFault('quindo:pago:pedido', { delay: 60000, times: 1 });
     const { router } = await openShop('/pago');
     await wait(20);
     expect(checks()).toBe(0);
     expect($('payment-gateway')).toBeNull();
     await tap('Cancelar proceso');
-    expect(requestsTo('quindo:pago:cancelar')).toEqual([]);
     expect(router.currentRoute.value.fullPath).toBe('/quindo');
+    await wait(40);
+    expect(requestsTo('quindo:pago:cancelar').map((r) => new URL(r.url).pathname)).toEqual([
+      '/public/api/v1/user/pagos/pedido/ko/PC-9001-1',
+    ]);
+    expect(checks()).toBe(0);
   });
 
   it('201 throughout: after the 120th check shows the failed view without a request for that check', async () => {
@@ -151,6 +155,11 @@ describe('payment', () => {
       shops.quindo.api = api;
       await tap('Volver a la tienda');
       expect(router.currentRoute.value.fullPath).toBe('/quindo');
+      // The order the server opened for the code is not left pending.
+      await flushPromises();
+      expect(requestsTo('quindo:pago:cancelar').map((r) => new URL(r.url).pathname.split('/').pop())).toEqual(
+        ['PC-77'],
+      );
     } finally {
       shops.quindo.api = api;
     }

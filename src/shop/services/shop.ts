@@ -9,37 +9,92 @@ import {
   textOf,
   type AnswerRecord,
 } from '@/core/answers';
+import { readonly, ref } from 'vue';
 import { http } from '@/core/http';
 import { getPoliticas, type PolicyText } from '@/core/services/policies';
 import { segment } from '@/core/paths';
 import { shops, type ShopSettings } from '../shops';
+import { stockCount } from '../product';
 import type {
   ShopAddress,
   ShopAddressBody,
   ShopCart,
   ShopCartLine,
+  ShopDiscount,
+  ShopPicture,
   ShopProductDetail,
   ShopProductListItem,
+  ShopStockEntry,
 } from '../types';
 
 const quindo = () => shops.quindo.api;
 
-/** A product entry of a list or of the product answer: a card and a page need its id. */
-function readProduct<T extends { id: number | string }>(record: AnswerRecord): T {
+const pictureOf = (record: AnswerRecord): ShopPicture => {
+  const file = textOf(record.file);
+  if (file === null || file === '') throw new BadAnswer('picture: no file');
+  return { file };
+};
+
+const discountOf = (record: AnswerRecord): ShopDiscount => {
+  const valor = numberOf(record.valor);
+  if (valor === null) throw new BadAnswer('discount: no amount');
+  return { valor, fecha_fin: textOf(record.fecha_fin) };
+};
+
+const stockEntryOf = (record: AnswerRecord): ShopStockEntry => {
+  const valor = numberOf(record.valor);
+  if (valor === null) throw new BadAnswer('stock: no units');
+  return { valor, unidad: textOf(record.unidad) ?? '' };
+};
+
+/** What every product entry holds: a card and a page need its id and its price. */
+function productBase(record: AnswerRecord) {
   const id = idOf(record.id);
   if (id === null) throw new BadAnswer('product: no id');
-  return { ...record, id } as unknown as T;
+  const valor = numberOf(readRecord(record.precio, 'product price').valor);
+  if (valor === null) throw new BadAnswer('product: no price');
+  return {
+    id,
+    nombre: textOf(record.nombre) ?? '',
+    precio: { valor },
+    descuento: readOptionalList(record.descuento, 'product discounts', discountOf),
+    imagenes: readOptionalList(record.imagenes, 'product pictures', pictureOf),
+  };
+}
+
+/** A product of a list (the catalogue, the related products). */
+export function readListProduct(record: AnswerRecord): ShopProductListItem {
+  return { ...productBase(record), stock: readOptionalList(record.stock, 'product stock', stockEntryOf) };
+}
+
+/** The product of its own answer, with its stock in whichever form the server sent it. */
+export function readDetailProduct(record: AnswerRecord): ShopProductDetail {
+  const stock = record.stock;
+  if (stock !== undefined && stock !== null && numberOf(stock) === null && typeof stock !== 'object')
+    throw new BadAnswer('product: unreadable stock');
+  return { ...productBase(record), stock: stockCount(stock), descripcion: textOf(record.descripcion) ?? '' };
 }
 
 /** The catalogue and the related products: lists of products, a bad entry left out. */
 export function readProductList(data: unknown, what: string): ShopProductListItem[] {
-  return readList(data, what, readProduct<ShopProductListItem>);
+  return readList(data, what, readListProduct);
 }
 
 async function productList(url: string, what: string): Promise<ShopProductListItem[]> {
   const { data } = await http.get<unknown>(url);
   return readProductList(data, what);
 }
+
+const addressKeys: (keyof ShopAddress)[] = [
+  'nombre_apellidos',
+  'email',
+  'telefono',
+  'pais',
+  'direccion',
+  'codigopostal',
+  'localidad',
+  'provincia',
+];
 
 /** A saved billing address: the `data` record of the answer's first entry, or null when none is saved. */
 export function readSavedAddress(data: unknown): Partial<ShopAddress> | null {
@@ -48,8 +103,10 @@ export function readSavedAddress(data: unknown): Partial<ShopAddress> | null {
   const saved = first.data;
   if (!isRecord(saved)) throw new BadAnswer('billing address: no data');
   const address: Partial<ShopAddress> = {};
-  for (const [key, value] of Object.entries(saved))
-    if (typeof value === 'string') (address as Record<string, string>)[key] = value;
+  for (const key of addressKeys) {
+    const value = textOf(saved[key]);
+    if (value !== null) address[key] = value;
+  }
   return address;
 }
 
@@ -66,7 +123,7 @@ export const QuindoApi = {
 
 /** The product of its own answer (a list whose first entry is the product), or null when there is none. */
 export function readProductAnswer(data: unknown): ShopProductDetail | null {
-  return readList(data, 'product', readProduct<ShopProductDetail>)[0] ?? null;
+  return readList(data, 'product', readDetailProduct)[0] ?? null;
 }
 
 export async function getProductById(shop: ShopSettings, id: number | string) {
@@ -83,44 +140,85 @@ export function getRelatedProducts(shop: ShopSettings, id: number | string) {
   );
 }
 
-/** A cart line is drawn from its id and its prices; one without them is left out. */
-function readCartLine(record: AnswerRecord): ShopCartLine {
+/**
+ * Every entry of a list whose sum the user pays: one entry that cannot be read fails the whole read,
+ * since the total the server sends still counts it.
+ */
+function everyEntry<T>(data: unknown, what: string, read: (record: AnswerRecord) => T): T[] {
+  if (!Array.isArray(data)) throw new BadAnswer(`${what}: not a list`);
+  return data.map((entry: unknown) => {
+    if (!isRecord(entry)) throw new BadAnswer(`${what}: an entry is not a record`);
+    return read(entry);
+  });
+}
+
+const required = (value: unknown, what: string): number => {
+  const n = numberOf(value);
+  if (n === null) throw new BadAnswer(`cart line: no ${what}`);
+  return n;
+};
+
+/** A cart line with its id, its prices and its units. */
+export function readCartLine(record: AnswerRecord): ShopCartLine {
   const id = idOf(record.id);
-  const pivot = readRecord(record.pivot, 'cart line pivot');
   if (id === null) throw new BadAnswer('cart line: no id');
-  const units = numberOf(pivot.unidades);
-  if (units === null) throw new BadAnswer('cart line: no units');
+  const pivot = readRecord(record.pivot, 'cart line pivot');
+  const stock =
+    record.stock === undefined || record.stock === null ? {} : readRecord(record.stock, 'cart line stock');
   return {
-    ...(record as unknown as ShopCartLine),
     id,
     nombre: textOf(record.nombre) ?? '',
-    imagenes: readOptionalList(record.imagenes, 'cart line pictures') as unknown as ShopCartLine['imagenes'],
+    imagenes: readOptionalList(record.imagenes, 'cart line pictures', pictureOf),
     pivot: {
-      precio: numberOf(pivot.precio) ?? 0,
-      precio_inicial: numberOf(pivot.precio_inicial) ?? 0,
-      unidades: units,
+      precio: required(pivot.precio, 'price'),
+      precio_inicial: required(pivot.precio_inicial, 'list price'),
+      unidades: required(pivot.unidades, 'units'),
     },
-    stock: { valor: numberOf(isRecord(record.stock) ? record.stock.valor : undefined) ?? 0 },
+    stock: { valor: numberOf(stock.valor) ?? 0 },
   };
 }
 
-/** The cart: its lines (a bad line left out), the total and the shipping; no list of lines is a failed read. */
+/**
+ * The cart: every line read whole (one unreadable line fails the read), the total and the
+ * shipping, which a cart with lines must carry.
+ */
 export function readCart(data: unknown): ShopCart {
   const record = readRecord(data, 'cart', ['productos']);
-  const productos = readList(record.productos, 'cart.productos', readCartLine);
-  const envio = isRecord(record.envio) ? record.envio : {};
+  const productos = everyEntry(record.productos, 'cart.productos', readCartLine);
+  if (productos.length === 0) return { productos, total: 0, envio: { envionombre: '', enviocoste: 0 } };
   const total = numberOf(record.total);
-  if (total === null && productos.length > 0) throw new BadAnswer('cart: no total');
-  return {
-    productos,
-    total: total ?? 0,
-    envio: { envionombre: textOf(envio.envionombre) ?? '', enviocoste: numberOf(envio.enviocoste) ?? 0 },
-  };
+  if (total === null) throw new BadAnswer('cart: no total');
+  const envio = readRecord(record.envio, 'cart shipping');
+  const enviocoste = numberOf(envio.enviocoste);
+  if (enviocoste === null) throw new BadAnswer('cart: no shipping cost');
+  return { productos, total, envio: { envionombre: textOf(envio.envionombre) ?? '', enviocoste } };
 }
 
 export async function getElementsCart(): Promise<ShopCart> {
   const { data } = await http.get<unknown>(quindo() + 'user/pedidos/carrito');
   return readCart(data);
+}
+
+/**
+ * Cart writes on their way for the session. Each outlives the page that sent it, so the pages that
+ * lead to paying ("COMPRAR", the checkout's pay button) wait for all of them, and a page showing
+ * the cart reads it again when one lands (`landed` counts them). Logout aborts what is on its way,
+ * which ends its count too.
+ */
+const writing = ref(0);
+/** The last write that landed, and who sent it (a page skips its own, which it reads after itself). */
+const landed = ref<{ count: number; by: symbol | null }>({ count: 0, by: null });
+export const cartWrites = { pending: readonly(writing), landed: readonly(landed) };
+
+/** Runs one cart write (with the reads it needs first) counted in `cartWrites`. */
+export async function trackCartWrite<T>(work: () => Promise<T>, by: symbol | null = null): Promise<T> {
+  writing.value += 1;
+  try {
+    return await work();
+  } finally {
+    writing.value -= 1;
+    landed.value = { count: landed.value.count + 1, by };
+  }
 }
 
 /** Sets the units of one product in the cart (the server replaces the line's units). */
@@ -139,11 +237,6 @@ export async function getLandingUrl(): Promise<string> {
   return data;
 }
 
-/** The cart's product count, for the header badges. */
-export async function getCartCount(): Promise<number> {
-  return (await getElementsCart()).productos.length;
-}
-
 export interface PayCodeAnswer {
   id: number | string;
   payCode: string;
@@ -155,8 +248,8 @@ export async function getPaycode(): Promise<PayCodeAnswer> {
   const record = readRecord(data, 'pay code', ['id', 'signatures']);
   const id = idOf(record.id);
   const signatures = readRecord(record.signatures, 'pay code signatures');
-  const payCode = typeof signatures.pay_code === 'string' ? signatures.pay_code : '';
-  if (id === null || payCode === '') throw new BadAnswer('pay code: no order or code');
+  const payCode = textOf(signatures.pay_code);
+  if (id === null || payCode === null || payCode === '') throw new BadAnswer('pay code: no order or code');
   return { id, payCode };
 }
 
@@ -187,6 +280,7 @@ export async function getShopPolicies(): Promise<PolicyText[]> {
     const titulo = textOf(record.titulo);
     const texto = textOf(record.texto);
     if (titulo === null || texto === null) throw new BadAnswer('policy: no title or text');
-    return { id: idOf(record.id) ?? 0, titulo, texto } as PolicyText;
+    const policy: PolicyText = { id: idOf(record.id) ?? 0, titulo, texto };
+    return policy;
   });
 }
