@@ -5,12 +5,13 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import {
   compileEntryEagerly,
+  demoCookieStore,
   firstScreenTexts,
   iconInPage,
   i18nNamedVueImport,
   layoutReadsAfterMount,
   preloadBesideEntry,
-  toolkitSpanishFirst,
+  toolkitFirstScreenSets,
   trimmedToolkitCss,
 } from './scripts/vitePlugins.ts';
 
@@ -24,7 +25,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue({ template: { transformAssetUrls } }),
     quasar(),
-    toolkitSpanishFirst(),
+    toolkitFirstScreenSets(),
     i18nNamedVueImport(),
     trimmedToolkitCss(),
     iconInPage(),
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => ({
     firstScreenTexts(fileURLToPath(new URL('./src/messages/es-ES.ts', import.meta.url))),
     // The demo's fake servers start beside the first screen (core/boot): fetched beside the entry.
     preloadBesideEntry(/fake-servers[\\/]browser\.ts$/),
+    demoCookieStore(),
   ],
   resolve: {
     alias: {

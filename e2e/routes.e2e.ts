@@ -158,10 +158,12 @@ describe('server HTML in the browser engine', () => {
     const app = await openApp();
     const shown = await app.page.evaluate(
       (cases) =>
-        cases.map((h) =>
-          (
-            window as unknown as { __velmoraFake: { sanitizeHtml(html: string): string } }
-          ).__velmoraFake.sanitizeHtml(h),
+        Promise.all(
+          cases.map((h) =>
+            (
+              window as unknown as { __velmoraFake: { sanitizeHtml(html: string): Promise<string> } }
+            ).__velmoraFake.sanitizeHtml(h),
+          ),
         ),
       sanitizeCases.map(([html]) => html),
     );

@@ -2,7 +2,6 @@ import { setupWorker } from 'msw/browser';
 import { handlers, resetFakeServers } from './handlers';
 import { nextTick } from 'vue';
 import { clearFaults, requestsTo, setFault, type Fault } from './control';
-import { sanitizeHtml } from '@/core/sanitize';
 import { i18n, loadLocaleTexts, type AppLocale } from '@/core/i18n';
 
 /** Shows the app in another language, for browser tests that check a page in both. */
@@ -24,7 +23,8 @@ export async function startFakeServers(): Promise<void> {
     clearFaults,
     requestsTo,
     reset: resetFakeServers,
-    sanitizeHtml,
+    // The sanitiser is not part of what the demo needs to start: fetched when a test asks.
+    sanitizeHtml: async (html: string) => (await import('@/core/sanitize')).sanitizeHtml(html),
     setLocale,
   };
   // Faults a browser test asks for before the page opened, for the app's very first requests.

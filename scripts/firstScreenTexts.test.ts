@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { firstScreenSections } from './vitePlugins';
+import { firstScreenTextPaths, pickTexts } from './vitePlugins';
 
 const root = join(__dirname, '..', 'src');
 // What the first screen draws before the whole catalogue has arrived: the root component and
@@ -16,10 +16,28 @@ const firstScreen = [
   'account/components/login/loginFlow.ts',
 ];
 
+const covered = (key: string) => firstScreenTextPaths.some((p) => key === p || key.startsWith(`${p}.`));
+
 describe('first screen texts', () => {
   it.each(firstScreen)('%s only says what comes with the first screen', (file) => {
     const text = readFileSync(join(root, file), 'utf8');
-    const sections = [...text.matchAll(/\bt\(\s*['"`]([A-Za-z_]+)[.'"`]/g)].map((m) => m[1]);
-    expect(sections.filter((s) => !firstScreenSections.includes(s))).toEqual([]);
+    const keys = [...text.matchAll(/\bt\(\s*['"`]([A-Za-z_.]+)(\$\{)?/g)].map(([, key, made]) =>
+      // A key made while the app runs needs its whole section.
+      made ? (key.split('.')[0] ?? key) : key,
+    );
+    expect(keys.filter((key) => !covered(key))).toEqual([]);
+  });
+
+  const catalogue = { appName: 'V', global: { ok: 'OK', cancel: 'Cancelar' }, login: { title: 'Hola' } };
+  it.each([
+    [['appName'], { appName: 'V' }],
+    [['global.ok', 'login'], { global: { ok: 'OK' }, login: { title: 'Hola' } }],
+    [['global.ok', 'global.cancel'], { global: { ok: 'OK', cancel: 'Cancelar' } }],
+  ])('picks %j in the catalogue shape', (paths, picked) => {
+    expect(pickTexts(catalogue, paths)).toEqual(picked);
+  });
+
+  it.each(['global.none', 'appName.deeper', 'nothing'])('refuses %s, which the catalogue lacks', (path) => {
+    expect(() => pickTexts(catalogue, [path])).toThrow(path);
   });
 });

@@ -1,14 +1,16 @@
 #!/usr/bin/env node
 // The speed benchmark (not a test): Lighthouse mobile (simulated slow 4G, CPU ×4) on the release
-// build's login page, and traces at CPU ×4 of the home after login and of the "Reservas" tap to the
+// build's login page and on the demo's home with a stored login, and traces at CPU ×4 of the home after login and of the "Reservas" tap to the
 // bookings home, in the release build and in the demo build. The release build is answered from
 // outside the page by the fake servers (as real servers answer), so its figures are the app's own;
 // the demo's also hold the fake servers' work in the page. A cold start with a stored login (a
-// fresh browser, nothing cached) is timed to the home's first tile, and what it drew before that
+// fresh browser, nothing cached) is timed to the home's tiles painted, and what it drew before that
 // is told. Each is run PERF_RUNS times (3 by default) and the medians printed.
-// Usage: npm run perf   (PERF_SKIP_BUILD=1 reuses dist-perf and dist-perf-demo)
+// Usage: npm run perf   (PERF_SKIP_BUILD=1 reuses dist-perf and dist-perf-demo; PERF_ONLY picks
+// some of login, login-trace, demo-home, cold, traces, comma-separated, as Lighthouse runs are heavy;
+// PERF_LH_JSON=folder keeps the Lighthouse reports)
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +20,10 @@ import { getResponse } from 'msw';
 import { runnerImport } from 'vite';
 
 const runs = Number(process.env.PERF_RUNS ?? 3);
+const steps = ['login', 'login-trace', 'demo-home', 'cold', 'traces'];
+const only = process.env.PERF_ONLY ? process.env.PERF_ONLY.split(',').map((s) => s.trim()) : steps;
+for (const step of only) if (!steps.includes(step)) throw new Error(`PERF_ONLY: no step ${step}`);
+const wanted = (step) => only.includes(step);
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const demoToken = 'demo-token-ana';
 
@@ -45,7 +51,9 @@ async function waitFor(url, ms = 60000) {
 }
 
 const children = [];
+let stopping = false;
 function stopAll() {
+  stopping = true;
   for (const c of children) {
     try {
       process.kill(-c.pid, 'SIGTERM');
@@ -73,13 +81,29 @@ async function serve(mode, outDir) {
   const port = await freePort();
   const child = spawn(
     'npx',
-    ['vite', 'preview', '--mode', mode, '--outDir', outDir, '--port', String(port), '--strictPort'],
+    [
+      'vite',
+      'preview',
+      '--mode',
+      mode,
+      '--outDir',
+      outDir,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     {
-      stdio: 'ignore',
+      stdio: ['ignore', 'ignore', 'pipe'],
       detached: true,
     },
   );
   children.push(child);
+  // A server that stops half-way says why, instead of the next run failing to connect.
+  child.stderr.on('data', (chunk) => process.stderr.write(`[${mode} server] ${chunk}`));
+  child.on('exit', (code, signal) => {
+    if (!stopping) console.error(`the ${mode} server stopped (${signal ?? code})`);
+  });
   const url = `http://127.0.0.1:${port}/`;
   await waitFor(url);
   return url;
@@ -91,9 +115,33 @@ const median = (values) => {
   return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 };
 
-async function lighthouseRun(url) {
+/**
+ * A stored login in a fresh profile, as a returning player's phone has it: written from a page of
+ * the same origin that runs none of the app (the fake servers' worker script), so no cache and no
+ * worker is there before the run.
+ */
+async function storeLogin(profile, url) {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--no-first-run', '--disable-gpu'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL('mockServiceWorker.js', url).href);
+    await page.evaluate((token) => {
+      localStorage.setItem('vlm-secret:padel_token', JSON.stringify(token));
+      localStorage.setItem('vlm:padel_onboarding', JSON.stringify(1));
+    }, demoToken);
+  } finally {
+    await context.close();
+  }
+}
+
+async function lighthouseRun(url, { loggedIn = false } = {}) {
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'velmora-perf-'));
+  if (loggedIn) await storeLogin(profile, url);
   const chrome = spawn(
     chromiumPath,
     [
@@ -122,9 +170,16 @@ async function lighthouseRun(url) {
       onlyCategories: ['performance'],
     });
     const audits = result.lhr.audits;
+    // PERF_LH_JSON=folder keeps each run's whole report, to see what a figure waits for.
+    if (process.env.PERF_LH_JSON) {
+      mkdirSync(process.env.PERF_LH_JSON, { recursive: true });
+      const name = `${new URL(url).hash.replace(/\W/g, '') || 'login'}-${Date.now()}.json`;
+      writeFileSync(join(process.env.PERF_LH_JSON, name), JSON.stringify(result.lhr));
+    }
     return {
       score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
       lcp: audits['largest-contentful-paint'].numericValue,
+      lcpElement: audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
       tbt: audits['total-blocking-time'].numericValue,
       cls: audits['cumulative-layout-shift'].numericValue,
     };
@@ -279,12 +334,16 @@ async function traceRun(browser, url, handlers) {
 
 // Collected in the page from its first byte: when the home's first tile and the login's button
 // were first in the page (null when never).
+// The tiles count as painted at the end of the frame that first has them in the page.
 function watchFirstScreens() {
-  const seen = { home: null, login: null };
+  const seen = { home: null, homePainted: null, login: null };
   window.__firstScreens = seen;
   new MutationObserver(() => {
     const now = performance.now();
-    if (seen.home === null && document.querySelector('[data-test="home-tile"]')) seen.home = now;
+    if (seen.home === null && document.querySelector('[data-test="home-tile"]')) {
+      seen.home = now;
+      requestAnimationFrame(() => setTimeout(() => (seen.homePainted = performance.now()), 0));
+    }
     if (seen.login === null && document.querySelector('[data-test="login-submit"]')) seen.login = now;
   }).observe(document, { childList: true, subtree: true });
 }
@@ -312,7 +371,7 @@ async function traceColdStart(browser, url, handlers) {
   const perf = summarise(await page.evaluate(() => window.__perf), 0);
   const seen = await page.evaluate(() => window.__firstScreens);
   await context.close();
-  return { ...perf, home: seen.home, loginDrawn: seen.login !== null };
+  return { ...perf, home: seen.homePainted, loginDrawn: seen.login !== null };
 }
 
 const fmt = (n, unit) =>
@@ -326,43 +385,59 @@ if (process.env.PERF_SKIP_BUILD !== '1') {
 const releaseUrl = await serve('production', 'dist-perf');
 const demoUrl = await serve('demo', 'dist-perf-demo');
 
-const login = [];
-for (let i = 0; i < runs; i++) login.push(await lighthouseRun(releaseUrl + '#/'));
-console.log(
-  `login (release, Lighthouse mobile): performance ${median(login.map((r) => r.score))}, LCP ${fmt(median(login.map((r) => r.lcp)), 's')}, TBT ${fmt(median(login.map((r) => r.tbt)), 'ms')}, CLS ${fmt(median(login.map((r) => r.cls)))}`,
-);
+const lighthouseLine = (rows) =>
+  `performance ${median(rows.map((r) => r.score))}, LCP ${fmt(median(rows.map((r) => r.lcp)), 's')}, TBT ${fmt(median(rows.map((r) => r.tbt)), 'ms')}, CLS ${fmt(median(rows.map((r) => r.cls)))}`;
+
+if (wanted('login')) {
+  const login = [];
+  for (let i = 0; i < runs; i++) login.push(await lighthouseRun(releaseUrl + '#/'));
+  console.log(`login (release, Lighthouse mobile): ${lighthouseLine(login)}`);
+}
+if (wanted('demo-home')) {
+  const home = [];
+  for (let i = 0; i < runs; i++) home.push(await lighthouseRun(demoUrl + '#/home', { loggedIn: true }));
+  console.log(
+    `home with a stored login (demo, fake servers in the page, Lighthouse mobile): ${lighthouseLine(home)}; largest paint: ${home.map((r) => r.lcpElement ?? '?').join(' | ')}`,
+  );
+}
 
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--disable-gpu', '--no-first-run'],
 });
-const logins = [];
-for (let i = 0; i < runs; i++) logins.push(await traceLogin(browser, releaseUrl));
-console.log(
-  `login (release, CPU ×4, unthrottled network): LCP ${fmt(median(logins.map((r) => r.lcp)), 's')}, TBT ${fmt(median(logins.map((r) => r.tbt)), 'ms')}, CLS ${fmt(median(logins.map((r) => r.cls)))}, longest task ${fmt(median(logins.map((r) => r.longest)), 'ms')}`,
-);
-const handlers = await loadFakeServers();
-const colds = [];
-for (let i = 0; i < runs; i++) colds.push(await traceColdStart(browser, releaseUrl, handlers));
-console.log(
-  `cold start with a stored login (release, CPU ×4, nothing cached): home's first tile at ${fmt(median(colds.map((r) => r.home)), 's')}, LCP ${fmt(median(colds.map((r) => r.lcp)), 's')}, TBT ${fmt(median(colds.map((r) => r.tbt)), 'ms')}, CLS ${fmt(median(colds.map((r) => r.cls)))}, login form drawn on the way in ${colds.filter((r) => r.loginDrawn).length} of ${colds.length} runs`,
-);
-const traces = { release: [], demo: [] };
-for (let i = 0; i < runs; i++) {
-  traces.release.push(await traceRun(browser, releaseUrl, handlers));
-  traces.demo.push(await traceRun(browser, demoUrl));
+if (wanted('login-trace')) {
+  const logins = [];
+  for (let i = 0; i < runs; i++) logins.push(await traceLogin(browser, releaseUrl));
+  console.log(
+    `login (release, CPU ×4, unthrottled network): LCP ${fmt(median(logins.map((r) => r.lcp)), 's')}, TBT ${fmt(median(logins.map((r) => r.tbt)), 'ms')}, CLS ${fmt(median(logins.map((r) => r.cls)))}, longest task ${fmt(median(logins.map((r) => r.longest)), 'ms')}`,
+  );
+}
+const handlers = wanted('cold') || wanted('traces') ? await loadFakeServers() : null;
+if (wanted('cold')) {
+  const colds = [];
+  for (let i = 0; i < runs; i++) colds.push(await traceColdStart(browser, releaseUrl, handlers));
+  console.log(
+    `cold start with a stored login (release, CPU ×4, nothing cached): home tiles painted at ${fmt(median(colds.map((r) => r.home)), 's')}, LCP ${fmt(median(colds.map((r) => r.lcp)), 's')}, TBT ${fmt(median(colds.map((r) => r.tbt)), 'ms')}, CLS ${fmt(median(colds.map((r) => r.cls)))}, login form drawn on the way in ${colds.filter((r) => r.loginDrawn).length} of ${colds.length} runs`,
+  );
+}
+if (wanted('traces')) {
+  const traces = { release: [], demo: [] };
+  for (let i = 0; i < runs; i++) {
+    traces.release.push(await traceRun(browser, releaseUrl, handlers));
+    traces.demo.push(await traceRun(browser, demoUrl));
+  }
+  for (const [build, label] of [
+    ['release', 'release, answered from outside the page'],
+    ['demo', 'demo, fake servers in the page'],
+  ])
+    for (const key of ['home', 'bookings']) {
+      const rows = traces[build].map((t) => t[key]);
+      const what = key === 'home' ? 'home after login' : '"Reservas" tap to the bookings home';
+      console.log(
+        `${what} (${label}, CPU ×4): ${key === 'home' ? `LCP ${fmt(median(rows.map((r) => r.lcp)), 's')}, ` : ''}TBT ${fmt(median(rows.map((r) => r.tbt)), 'ms')}, CLS ${fmt(median(rows.map((r) => r.cls)))}, longest task ${fmt(median(rows.map((r) => r.longest)), 'ms')}`,
+      );
+    }
 }
 await browser.close();
-for (const [build, label] of [
-  ['release', 'release, answered from outside the page'],
-  ['demo', 'demo, fake servers in the page'],
-])
-  for (const key of ['home', 'bookings']) {
-    const rows = traces[build].map((t) => t[key]);
-    const what = key === 'home' ? 'home after login' : '"Reservas" tap to the bookings home';
-    console.log(
-      `${what} (${label}, CPU ×4): ${key === 'home' ? `LCP ${fmt(median(rows.map((r) => r.lcp)), 's')}, ` : ''}TBT ${fmt(median(rows.map((r) => r.tbt)), 'ms')}, CLS ${fmt(median(rows.map((r) => r.cls)))}, longest task ${fmt(median(rows.map((r) => r.longest)), 'ms')}`,
-    );
-  }
 stopAll();
 process.exit(0);

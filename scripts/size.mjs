@@ -1,6 +1,6 @@
 // Holds the release build to its budgets (gzip): what the first screen loads (everything the page
 // links or preloads, the entry with its static imports, the root layout and the login page with
-// theirs) at most 100 KB of JavaScript and 30 KB of CSS (the styles written into the page count
+// theirs) at most 90 KB of JavaScript and 30 KB of CSS (the styles written into the page count
 // there), every other chunk at most 40 KB (the toolkit sheet the page links after its first paint
 // too), and the page itself, with its styles, at most 13.5 KB: with its answer's headers it
 // arrives in the first round trip (ten 1,460-byte segments), before anything else is asked for.
@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
-const budgets = { firstJs: 100 * 1024, firstCss: 30 * 1024, chunk: 40 * 1024, page: 13.5 * 1024 };
+const budgets = { firstJs: 90 * 1024, firstCss: 30 * 1024, chunk: 40 * 1024, page: 13.5 * 1024 };
 
 // SIZE_DIST measures a build already made; otherwise the release build is made afresh.
 const dist = process.env.SIZE_DIST ?? 'dist';

@@ -4,21 +4,60 @@ import { createRequire } from 'node:module';
 import { transformWithOxc, type Plugin, type Rolldown } from 'vite';
 import { firstScreenTokens, pageWithStyles, tokensOf, trimCss } from './cssTrim.ts';
 
+/** What the first screen and the dialogs read of the toolkit's texts and icon names. */
+export const toolkitFirstScreenParts = {
+  lang: ['isoName', 'nativeName', 'label'],
+  iconSet: ['name', 'type', 'field'],
+};
+
+const toolkitDefaults = [
+  {
+    importer: 'quasar/src/plugins/lang/Lang.js',
+    imported: '/lang/en-US.js',
+    // The app starts in Spanish: Spanish is the one bundled, English loads when in use (core/i18n).
+    whole: 'quasar/lang/es.js',
+    parts: toolkitFirstScreenParts.lang,
+  },
+  {
+    importer: 'quasar/src/plugins/icon-set/IconSet.js',
+    imported: '/icon-set/material-icons.js',
+    whole: 'quasar/icon-set/material-icons.js',
+    parts: toolkitFirstScreenParts.iconSet,
+  },
+];
+
 /**
- * The toolkit bundles its English texts as the default; the app starts in Spanish, so Spanish is
- * the one bundled and English is loaded when it is the language in use (core/i18n).
+ * The toolkit bundles its whole English texts and its whole icon name set as defaults. The app
+ * starts in Spanish; a release build starts with only the parts of the Spanish texts and of the
+ * icon set that the first screen and the dialogs read, and the whole of both follows it
+ * (core/i18n, `loadToolkitSets`, which every other page and dialog waits for). Elsewhere (dev
+ * server, tests) the whole Spanish texts are bundled.
  */
-export function toolkitSpanishFirst(): Plugin {
+export function toolkitFirstScreenSets(): Plugin {
+  let build = false;
+  const prefix = '\0toolkit-first-screen:';
   return {
-    name: 'toolkit-spanish-first',
+    name: 'toolkit-first-screen-sets',
     enforce: 'pre',
+    configResolved(config) {
+      build = config.command === 'build';
+    },
     resolveId(id, importer) {
-      if (
-        importer?.replace(/\\/g, '/').endsWith('quasar/src/plugins/lang/Lang.js') &&
-        id.endsWith('/lang/en-US.js')
-      )
-        return this.resolve('quasar/lang/es.js', importer, { skipSelf: true });
-      return null;
+      const from = importer?.replace(/\\/g, '/');
+      const swap = toolkitDefaults.find((d) => from?.endsWith(d.importer) && id.endsWith(d.imported));
+      if (!swap) return null;
+      if (!build && swap.whole.includes('/lang/'))
+        return this.resolve(swap.whole, importer, { skipSelf: true });
+      return build ? prefix + swap.whole : null;
+    },
+    async load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const swap = toolkitDefaults.find((d) => prefix + d.whole === id);
+      if (!swap) return null;
+      const file = createRequire(import.meta.url).resolve(swap.whole);
+      const url = `data:text/javascript;base64,${Buffer.from(readFileSync(file, 'utf8')).toString('base64')}`;
+      const whole = ((await import(url)) as { default: Record<string, unknown> }).default;
+      return `export default ${JSON.stringify(pickTexts(whole, swap.parts))};`;
     },
   };
 }
@@ -108,16 +147,44 @@ function firstScreenCode(bundle: Rolldown.OutputBundle): string[] {
 
 const firstTextsId = 'virtual:first-screen-texts';
 
-/** The catalogue's sections the first screen says something from (checked by a unit test). */
-export const firstScreenSections = ['appName', 'global', 'login', 'register'];
+/**
+ * What the first screen says, as paths into the catalogue: a whole section where its keys are
+ * made while the app runs (the login's error texts), else the texts one by one (checked by a unit
+ * test against what the first screen's files ask for).
+ */
+export const firstScreenTextPaths = [
+  'appName',
+  'global.loading',
+  'global.passwordLength',
+  'global.requiredField',
+  'login',
+  'register.koAcceptances',
+];
+
+/** The part of `texts` that `paths` name, in the catalogue's own shape; a missing path is an error. */
+export function pickTexts(texts: Record<string, unknown>, paths: readonly string[]): Record<string, unknown> {
+  const picked: Record<string, unknown> = {};
+  for (const path of paths) {
+    const keys = path.split('.');
+    let from: unknown = texts;
+    let into = picked;
+    keys.forEach((key, i) => {
+      from = typeof from === 'object' && from !== null ? (from as Record<string, unknown>)[key] : undefined;
+      if (from === undefined) throw new Error(`first-screen-texts: the catalogue has no ${path}`);
+      if (i === keys.length - 1) into[key] = from;
+      else into = (into[key] ??= {}) as Record<string, unknown>;
+    });
+  }
+  return picked;
+}
 
 /**
- * The sections of the Spanish catalogue that the first screen shows (the login page and what
+ * The texts of the Spanish catalogue that the first screen shows (the login page and what
  * start-up says), as a module of their own: the whole catalogue comes right after the first
  * screen (core/i18n) instead of with it. Read from the catalogue at build time, so it is never
  * out of step with it.
  */
-export function firstScreenTexts(catalogue: string, sections = firstScreenSections): Plugin {
+export function firstScreenTexts(catalogue: string, paths = firstScreenTextPaths): Plugin {
   const resolved = '\0' + firstTextsId;
   return {
     name: 'first-screen-texts',
@@ -130,8 +197,7 @@ export function firstScreenTexts(catalogue: string, sections = firstScreenSectio
       const { code } = await transformWithOxc(readFileSync(catalogue, 'utf8'), catalogue, { lang: 'ts' });
       const url = `data:text/javascript;base64,${Buffer.from(code).toString('base64')}`;
       const all = ((await import(url)) as { default: Record<string, unknown> }).default;
-      const picked = Object.fromEntries(sections.map((s) => [s, all[s]]));
-      return `export default ${JSON.stringify(picked)};`;
+      return `export default ${JSON.stringify(pickTexts(all, paths))};`;
     },
     handleHotUpdate({ file, server }) {
       if (file !== catalogue) return;
@@ -267,6 +333,34 @@ export function iconInPage(): Plugin {
           );
         }
       },
+    },
+  };
+}
+
+const mswCookieStore = /[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]cookieStore\.mjs$/;
+
+/**
+ * The demo's fake servers (msw in the page) keep their cookies in a full cookie jar, which brings
+ * the public suffix list along: half of what the demo downloads before its first answer. No fake
+ * server sets or reads a cookie, so the demo build gets a jar that holds none and says so if a
+ * handler ever sets one.
+ */
+export function demoCookieStore(): Plugin {
+  return {
+    name: 'demo-cookie-store',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      // A newer msw that keeps its jar elsewhere would bring the whole jar back unnoticed.
+      for (const item of Object.values(bundle))
+        if (item.type === 'chunk' && Object.keys(item.modules).some((id) => id.includes('tough-cookie')))
+          this.error(`${item.fileName} holds the full cookie jar again: see demoCookieStore`);
+    },
+    load(id) {
+      if (!mswCookieStore.test(id.split('?')[0] ?? id)) return null;
+      return `export const cookieStore = {
+  getCookiesSync: () => [],
+  setCookie: (cookies, url) => console.warn('demo: the fake servers keep no cookies; dropped', cookies, 'for', url),
+};`;
     },
   };
 }

@@ -1,16 +1,25 @@
 import { createApp, type App as VueApp } from 'vue';
-import { createPinia } from 'pinia';
-import { Quasar, Loading, LocalStorage, QSpinner, QSpinnerAudio } from 'quasar';
+import { Quasar, Loading } from 'quasar';
 import 'quasar/dist/quasar.css';
 import '@/core/app.css';
 import App from './App.vue';
 import { detectPhone } from '@/core/phone';
 import { StorageService } from '@/core/storage';
 import { $globals, $user, initUser } from '@/core/user';
-import { i18n, followLocale, loadAllTexts, loadLocaleTexts, localeForLanguage } from '@/core/i18n';
+import {
+  i18n,
+  followLocale,
+  loadAllTexts,
+  loadLocaleTexts,
+  loadToolkitSets,
+  localeForLanguage,
+} from '@/core/i18n';
 import { applyDeviceLanguage } from '@/core/config';
-import { START_LOCATION } from 'vue-router';
+import { createWebHashHistory, START_LOCATION } from 'vue-router';
 import { createAppRouter } from '@/app/router';
+import { fetchPageCode, firstScreenRoutes, routeTableInParts } from './routeTable';
+import { createAlert } from '@/core/UiHelpers';
+import { isPageLoadFailure, pageLoadFailedText } from '@/core/router/pageLoad';
 import { attachLazyPlugins, notify } from '@/core/lazyPlugins';
 import { installDateFormats } from '@/core/DateFormats';
 import { installIcons } from '@/core/icons';
@@ -64,6 +73,22 @@ function afterFirstPaint(): { painted: Promise<void>; mounted: () => void } {
   return { painted, mounted };
 }
 
+let store: Promise<void> | null = null;
+
+/** The store: only the pages after the login use it, so it is not part of the first screen. */
+function installStore(app: VueApp): Promise<void> {
+  store ??= import('pinia').then(
+    ({ createPinia }) => {
+      app.use(createPinia());
+    },
+    (error: unknown) => {
+      store = null;
+      throw error;
+    },
+  );
+  return store;
+}
+
 /** Ends the running task: what follows runs in a task of its own. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -92,6 +117,9 @@ export async function boot(): Promise<void> {
   const phone = await detectPhone();
   await phone.ready();
   await StorageService.hydrate();
+  // A returning player's first page asks the servers at once: the HTTP client's code comes beside
+  // the first screen's, instead of once the first request may leave (core/http).
+  if (StorageService.readNow('padel_token')) void import('axios').catch(() => undefined);
   initUser();
   const language = await phone.languageTag().catch(() => null);
   applyDeviceLanguage(language);
@@ -103,20 +131,29 @@ export async function boot(): Promise<void> {
     // Dialog, BottomSheet and Notify are installed on first use (core/lazyPlugins), Loading once
     // the first screen is drawn.
     // The toolkit's texts follow the app's language (see core/i18n); its icons are drawn as SVG.
-    plugins: { LocalStorage },
-    components: { QSpinner, QSpinnerAudio },
+    // Templates import the components they use; nothing reads the toolkit's storage plugin.
+    plugins: {},
     // The brand's teal, dark enough for white text and for text on white.
     config: { brand: { primary: '#2e706e', secondary: '#5ca8a6' } },
   });
   installIcons(app.config.globalProperties.$q, painted).catch(() => undefined);
   followLocale(painted);
-  app.use(createPinia());
-  const router = createAppRouter();
+  const router = createAppRouter(createWebHashHistory(), []);
+  const wholeRouteTable = routeTableInParts(
+    router,
+    firstScreenRoutes,
+    () => import('@/app/router/routes').then(({ routes }) => routes),
+    (error) => (isPageLoadFailure(error) ? createAlert(pageLoadFailedText) : console.error(error)),
+  );
   pagesWaitForStyles(router);
-  // Every page but the login page waits for the whole catalogue, which follows the first screen;
-  // one that failed to arrive does not lock the app on the login page.
+  // Every page but the login page waits for the whole catalogue, which follows the first screen
+  // (one that failed to arrive does not lock the app on the login page), for the store and for
+  // the toolkit's whole texts and icon names. The page's own code is fetched beside them.
   router.beforeEach(async (to, from) => {
-    if (to.name !== 'Login') await loadAllTexts().catch(() => undefined);
+    if (to.name !== 'Login') {
+      fetchPageCode(to);
+      await Promise.all([loadAllTexts().catch(() => undefined), installStore(app), loadToolkitSets()]);
+    }
     // A tap that opens a page ends its own task before the page is loaded and drawn, so the
     // browser can answer the tap first (the first page of the visit draws at once).
     if (from !== START_LOCATION) await nextTask();
@@ -138,6 +175,9 @@ export async function boot(): Promise<void> {
   // until the first screen has settled, so they never share the network with its last pieces.
   void painted.then(settled).then(() => {
     loadAllTexts().catch(() => undefined);
+    wholeRouteTable().catch(() => undefined);
+    loadToolkitSets().catch(() => undefined);
+    installStore(app).catch(() => undefined);
     loadHttpClient().catch(() => undefined);
     installLoading(app).catch(() => undefined);
     // The toast that says a page could not be fetched must not need the network itself.

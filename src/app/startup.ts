@@ -1,15 +1,8 @@
 import type { Router } from 'vue-router';
-import { setAuthToken } from '@/core/http';
+import { loadHttpClient, setAuthToken } from '@/core/http';
 import { checkDefaultLang } from '@/core/i18n';
 import { phone } from '@/core/phone';
 import { StorageService } from '@/core/storage';
-import {
-  changeLocalInfo,
-  checkLocation,
-  getLocations,
-  getPartidos,
-  setUserHere,
-} from '@/core/services/UserService';
 import { logRequestFailure } from '@/core/http';
 
 let homeWasOpened: () => void = () => undefined;
@@ -44,16 +37,25 @@ async function start(router: Router): Promise<void> {
   const token = await StorageService.getValue<string>('padel_token');
   const loggedIn = typeof token === 'string' && token !== '';
   if (loggedIn) setAuthToken(token);
-  void checkLocation();
+  // The user services are not part of the first screen: their code comes once requests may leave
+  // (core/http), as the first screen is drawn or a stored login's home is loaded.
+  const users = loadHttpClient().then(() => import('@/core/services/UserService'));
+  users
+    .then(({ checkLocation }) => checkLocation())
+    .catch((error: unknown) => logRequestFailure('checkLocation', error));
   if (!loggedIn) {
     await router.replace('/');
     return;
   }
   const home = router.replace('/home');
-  void changeLocalInfo(token);
-  setUserHere().catch((error: unknown) => logRequestFailure('setUserHere', error));
-  void getLocations();
-  void getPartidos();
+  users
+    .then(({ changeLocalInfo, setUserHere, getLocations, getPartidos }) => {
+      void changeLocalInfo(token);
+      setUserHere().catch((error: unknown) => logRequestFailure('setUserHere', error));
+      void getLocations();
+      void getPartidos();
+    })
+    .catch((error: unknown) => logRequestFailure('start-up', error));
   await home;
   homeWasOpened();
 }

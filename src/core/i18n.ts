@@ -1,7 +1,6 @@
 import { ref, watch } from 'vue';
 import { createI18n, type MessageCompiler, type MessageContext } from 'vue-i18n';
-import { Lang, type QuasarLanguage } from 'quasar';
-import toolkitSpanish from 'quasar/lang/es';
+import { IconSet, Lang, type QuasarIconSet, type QuasarLanguage } from 'quasar';
 import type { MessageSchema } from '@/messages';
 import firstScreenTexts from 'virtual:first-screen-texts';
 import { primaryLanguage } from './config';
@@ -76,11 +75,44 @@ export function t(key: string, values?: Record<string, unknown>): string {
   return values ? i18n.global.t(key, values) : i18n.global.t(key);
 }
 
-/** The toolkit's own texts in each language; Spanish is its built-in one, English loads when used. */
+/**
+ * The toolkit's own texts in each language. A release build starts with the few Spanish ones the
+ * first screen and the dialogs read (scripts/vitePlugins, `toolkitFirstScreenSets`).
+ */
 const toolkitTexts: Record<AppLocale, () => Promise<{ default: QuasarLanguage }>> = {
-  'es-ES': () => Promise.resolve({ default: toolkitSpanish }),
+  'es-ES': () => import('quasar/lang/es'),
   'en-US': () => import('quasar/lang/en-US'),
 };
+
+function setToolkitTexts(locale: AppLocale, texts: QuasarLanguage): void {
+  if (i18n.global.locale.value !== locale) return;
+  Lang.set(texts as Parameters<typeof Lang.set>[0]);
+  // The toolkit writes its own short code; the page keeps the app's.
+  document.documentElement.lang = locale;
+}
+
+let toolkitSets: Promise<void> | null = null;
+
+/**
+ * The toolkit's whole texts in the language in use and its whole icon name set: every page but
+ * the login page and every dialog waits for them (once; again after a failure).
+ */
+export function loadToolkitSets(): Promise<void> {
+  const locale = i18n.global.locale.value;
+  toolkitSets ??= Promise.all([
+    toolkitTexts[locale]().then(({ default: texts }) => setToolkitTexts(locale, texts)),
+    import('quasar/icon-set/material-icons').then(({ default: icons }) =>
+      IconSet.set(icons as QuasarIconSet),
+    ),
+  ]).then(
+    () => undefined,
+    (error: unknown) => {
+      toolkitSets = null;
+      throw error;
+    },
+  );
+  return toolkitSets;
+}
 
 /**
  * The page's `lang` and the toolkit's texts follow the language in use, so a screen reader reads
@@ -110,12 +142,13 @@ export function followLocale(after: Promise<unknown> = Promise.resolve()): void 
             },
             () => undefined,
           );
-      void toolkitTexts[locale]().then(({ default: texts }) => {
-        if (i18n.global.locale.value !== locale) return;
-        Lang.set(texts as Parameters<typeof Lang.set>[0]);
-        // The toolkit writes its own short code; the page keeps the app's.
-        document.documentElement.lang = locale;
-      });
+      // Spanish, the first screen's language, comes after it (loadToolkitSets); another at once.
+      void (locale === 'es-ES' ? after : Promise.resolve())
+        .then(() => toolkitTexts[locale]())
+        .then(
+          ({ default: texts }) => setToolkitTexts(locale, texts),
+          () => undefined,
+        );
     },
     { immediate: true },
   );

@@ -1,5 +1,6 @@
 import type { App } from 'vue';
 import { withRestOfStyles } from './restOfStyles';
+import { loadToolkitSets } from './i18n';
 import type { BottomSheet, DialogChainObject, QDialogOptions, QNotifyCreateOptions } from 'quasar';
 
 type QBottomSheetOptions = Parameters<BottomSheet['create']>[0];
@@ -27,8 +28,10 @@ function load<O, R = DialogChainObject>(
 ): Promise<LazyPlugin<O, R>> {
   let pending = installed.get(name) as Promise<LazyPlugin<O, R>> | undefined;
   if (!pending) {
-    // What they draw is styled by the whole style sheet, which follows the first screen.
-    pending = withRestOfStyles(importer()).then(({ default: plugin }) => {
+    // What they draw is styled by the whole style sheet and named with the toolkit's whole texts
+    // and icons, which follow the first screen.
+    pending = withRestOfStyles(importer()).then(async ({ default: plugin }) => {
+      await loadToolkitSets().catch(() => undefined);
       // Installed with the toolkit already (a test's own app): nothing to add.
       if (plugin.__installed) return plugin;
       if (!app) throw new Error('The app is not mounted yet');

@@ -1,12 +1,10 @@
 import {
   createRouter,
-  createWebHashHistory,
   type RouteLocationNormalized,
   type RouteRecordRaw,
   type Router,
   type RouterHistory,
 } from 'vue-router';
-import { routes } from './routes';
 import { StorageService } from '@/core/storage';
 import { installHandover } from '@/core/handover';
 import { numberHistoryEntries } from '@/core/navigation';
@@ -29,12 +27,10 @@ async function hasStoredToken(): Promise<boolean> {
  * The app's router: hash addresses with an empty base, paths matched whatever their letter case
  * (the router's default; parameter values keep theirs), every page shown from the top, and a
  * guard that keeps a user without a stored token away from the pages that need a login.
- * Tests pass a memory history (and may stand light pages in for the real ones).
+ * Tests pass a memory history (and may stand light pages in for the real ones). The app starts
+ * on the first screens' part of the table (app/routeTable).
  */
-export function createAppRouter(
-  history: RouterHistory = createWebHashHistory(),
-  table: RouteRecordRaw[] = routes,
-): Router {
+export function createAppRouter(history: RouterHistory, table: RouteRecordRaw[]): Router {
   const router = createRouter({
     history,
     routes: table,
