@@ -14,18 +14,7 @@ const userModule = [
   'src/core/services/AuthService.ts',
 ];
 
-// TEMPORARY until the sections are merged: files that still read the fields today. Their owners
-// are moving them to the own record; the list empties at the merge.
-const notYetMoved = [
-  'src/account/components/MessageForm.vue',
-  'src/competitions/components/CompetitionDetailPage.vue',
-  'src/competitions/components/CompetitionListPage.vue',
-  'src/leagues/components/MyTeamView.vue',
-  'src/leagues/composables/useLeagueHome.ts',
-  'src/leagues/ownTeam.ts',
-];
-
-const allowed = new Set([...userModule, ...notYetMoved].map((file) => path.join(root, file)));
+const allowed = new Set(userModule.map((file) => path.join(root, file)));
 
 function fieldOf(node) {
   if (node.computed) return node.property.type === 'Literal' ? String(node.property.value) : null;
