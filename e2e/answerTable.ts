@@ -87,8 +87,9 @@ async function open(row: RowBase): Promise<AppPage> {
   const app = await openApp({
     token: row.token ?? demo.token,
     phone: { platform: 'web' },
-    // A returning player: the complete-profile flag of an earlier visit is stored.
-    stored: { padel_onboarding: 1, personal_info: 1 },
+    // A returning player; the complete-profile flag is left to the app, which writes it only from
+    // a record that has arrived.
+    stored: { padel_onboarding: 1 },
     faults,
   });
   // A stored login always starts on the home.
