@@ -207,9 +207,14 @@ describe('names of dots in request paths', () => {
     expect(paths.filter((p) => p.includes('/users'))).toEqual([]);
 
     await page.keyboard.press('Escape');
-    await app.goto('/product/..');
-    await page.locator(marks.notFound).waitFor();
-    await page.waitForTimeout(500);
+    // Written as "%2E%2E" the dots reach the page as ".." all the same: not found either way.
+    for (const dots of ['/product/..', '/product/%2E%2E']) {
+      await app.goto('/home');
+      // Set by hand: the address the page ends on is written with its dots.
+      await page.evaluate((p) => (window.location.hash = p), dots);
+      await page.locator(marks.notFound).waitFor();
+      await page.waitForTimeout(500);
+    }
     expect(paths.filter((p) => p.includes('/open/'))).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();

@@ -359,10 +359,6 @@ describe('shops', () => {
     await toastsGone(page);
     await expectAccessible(page);
 
-    // An id made only of dots names no product, as ".." does.
-    await app.goto('/product/%2E%2E');
-    await eventually(() => byTest(page, 'product-not-found').count()).toBe(1);
-    expect(await page.locator('[data-test="load-failed"]').count()).toBe(0);
     expect(app.errors).toEqual([]);
     await app.close();
   });

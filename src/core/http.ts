@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosInstance } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { sessionCheck, sessionSignal } from './session';
 
 /**
@@ -146,7 +146,26 @@ function leave<T>(send: (c: AxiosInstance) => T): Promise<T> {
   );
 }
 
-export const http = {
+/**
+ * An answer as it arrived. Its body is `unknown` on purpose: each service reads it with the
+ * readers of answers.ts, so no caller can take a body for a record by naming a type.
+ */
+export type Answer = Omit<AxiosResponse, 'data'> & { data: unknown };
+type Read = (url: string, config?: AxiosRequestConfig) => Promise<Answer>;
+type Write = (url: string, data?: unknown, config?: AxiosRequestConfig) => Promise<Answer>;
+
+export const http: {
+  defaults: { headers: { common: Record<string, string> } };
+  interceptors: Interceptors;
+  get: Read;
+  delete: Read;
+  head: Read;
+  options: Read;
+  post: Write;
+  put: Write;
+  patch: Write;
+  request: (config: AxiosRequestConfig) => Promise<Answer>;
+} = {
   defaults: { headers: { common: commonHeaders } },
   // Stand-ins with the client's interceptor shape, which hand registrations on once it loads.
   interceptors: {

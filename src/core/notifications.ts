@@ -57,7 +57,7 @@ function readNotification(record: Record<string, unknown>): NotificationRecord {
 
 /** The user's notifications, in the server's order; an answer that is not a list is a failed read. */
 export async function getNotifications(): Promise<NotificationRecord[]> {
-  const { data } = await http.get<unknown>(AppConfig.mainApiV1 + 'user/notificaciones/index');
+  const { data } = await http.get(AppConfig.mainApiV1 + 'user/notificaciones/index');
   return readList(data, 'notificaciones', readNotification);
 }
 

@@ -50,13 +50,13 @@ export function readConsent(data: unknown): AcceptanceState {
 
 /** Whether the user has recorded a consent; rejects on a failed read. */
 export async function hasRecordedAcceptance(): Promise<boolean> {
-  const { data } = await http.get<unknown>(url());
+  const { data } = await http.get(url());
   return readRecorded(data);
 }
 
 /** The recorded consent, read whole; rejects on a failed read. */
 export async function readAcceptances(): Promise<AcceptanceState> {
-  const { data } = await http.get<unknown>(url());
+  const { data } = await http.get(url());
   return readConsent(data);
 }
 

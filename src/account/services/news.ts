@@ -41,7 +41,7 @@ const readItems = (data: unknown, what: string) => readList(data, what, readItem
 
 export const NewsApi = {
   async getNews(perPage: number, page: number): Promise<NewsPage> {
-    const { data } = await http.get<unknown>(api() + 'paginate/' + segment(perPage), { params: { page } });
+    const { data } = await http.get(api() + 'paginate/' + segment(perPage), { params: { page } });
     const noticias = readRecord(readRecord(data, 'news page', ['noticias']).noticias, 'noticias', ['data']);
     const last = numberOf(noticias.last_page);
     return {
@@ -50,11 +50,11 @@ export const NewsApi = {
     };
   },
   async getNewDetail(id: string | number): Promise<NewsItem> {
-    const { data } = await http.get<unknown>(api() + segment(id));
+    const { data } = await http.get(api() + segment(id));
     return readItem(readRecord(data, 'news item'));
   },
   async getRelatedNews(id: string | number, count: number): Promise<NewsItem[]> {
-    const { data } = await http.get<unknown>(api() + 'relacionadas/' + segment(id) + '/' + segment(count));
+    const { data } = await http.get(api() + 'relacionadas/' + segment(id) + '/' + segment(count));
     return readItems(data, 'related news');
   },
   async getSearch(text: string): Promise<NewsItem[]> {
@@ -66,7 +66,7 @@ export const NewsApi = {
       if (isNotASegment(error)) return [];
       throw error;
     }
-    const { data } = await http.get<unknown>(api() + path);
+    const { data } = await http.get(api() + path);
     return readItems(data, 'news search');
   },
 };

@@ -179,7 +179,7 @@ export function savedPersonal(
 export async function saveData(idUser: number | string, form: ProfileForm): Promise<void> {
   const session = sessionCheck();
   const sent = personalRecord(form);
-  const { data } = await http.post<unknown>(AppConfig.mainRoot + 'users/info/guardar', sent);
+  const { data } = await http.post(AppConfig.mainRoot + 'users/info/guardar', sent);
   const saved = savedPersonal(data, sent);
   await http.post(AppConfig.mainApiV1 + 'usersc/' + segment(idUser), nameRecord(form));
   if (form.sendConsent) await saveAcceptances(consentRecord(form.comunications));
@@ -233,7 +233,7 @@ export async function userNameTaken(name: string, ownId: number | string | null)
   }
   loadingOverlay.begin();
   try {
-    const { data } = await http.get<unknown>(url);
+    const { data } = await http.get(url);
     return nameTaken(data, ownId);
   } finally {
     loadingOverlay.end();

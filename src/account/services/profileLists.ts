@@ -25,12 +25,12 @@ export function readOptions<T>(data: unknown, what: string, read: (record: Answe
 }
 
 export async function getLevels(): Promise<{ data: LevelOption[] }> {
-  const { data } = await http.get<unknown>(AppConfig.mainRoot + 'users/niveles');
+  const { data } = await http.get(AppConfig.mainRoot + 'users/niveles');
   return { data: readOptions(data, 'niveles', readLevel) };
 }
 
 export async function getGeneros(): Promise<{ data: GenderOption[] }> {
-  const { data } = await http.get<unknown>(AppConfig.mainApiV1 + 'open/genero');
+  const { data } = await http.get(AppConfig.mainApiV1 + 'open/genero');
   return { data: readOptions(data, 'genero', readGender) };
 }
 

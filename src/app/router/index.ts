@@ -18,6 +18,8 @@ export function needsLogin(to: RouteLocationNormalized): boolean {
   return to.matched[to.matched.length - 1]?.meta.requiresAuth === true;
 }
 
+const isDots = (value: unknown) => typeof value === 'string' && /^\.+$/.test(value);
+
 async function hasStoredToken(): Promise<boolean> {
   const token = await StorageService.getValue('padel_token');
   return token !== null && token !== '';
@@ -40,6 +42,10 @@ export function createAppRouter(history: RouterHistory, table: RouteRecordRaw[])
   // Runs before the first navigation too; the token is read anew each time, so a logout or a
   // login takes effect on the very next navigation.
   router.beforeEach(async (to) => {
+    // The route patterns refuse an id of dots, but they see the address as written: "%2E%2E"
+    // passes them and reaches the page as "..". Such an address is the not-found page too.
+    if (Object.values(to.params).some(isDots))
+      return { path: to.path.replace(/%2e/gi, '.'), query: to.query, hash: to.hash, replace: true };
     if (needsLogin(to) && !(await hasStoredToken())) return '/';
     return true;
   });

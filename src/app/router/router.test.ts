@@ -90,12 +90,16 @@ describe('paths and names', () => {
     expect(result.route.params).toEqual(params);
   });
 
-  it.each(['/product/..', '/Product-Shop/.', '/newsdetails/...', '/tournamentDetails/..'])(
-    '%s, an id of dots, shows the not-found page',
-    async (path) => {
-      expect((await landing(path, 'tok')).leaf).toBe('/:pathMatch(.*)*');
-    },
-  );
+  it.each([
+    '/product/..',
+    '/Product-Shop/.',
+    '/newsdetails/...',
+    '/tournamentDetails/..',
+    '/product/%2E%2E',
+    '/tournamentDetails/%2e',
+  ])('%s, an id of dots, shows the not-found page', async (path) => {
+    expect((await landing(path, 'tok')).leaf).toBe('/:pathMatch(.*)*');
+  });
 
   it.each(['Tessra', 'MyTeam-Tessra', 'MyPlayersTessra', 'CreateTeamTessra', 'MatchReportTessra'])(
     'a navigation by the name %s lands under "/tessra"',

@@ -166,10 +166,10 @@ describe('Mis Partidos tab', () => {
   it('groups the user’s matches under their start times, in the server’s order', async () => {
     // The server's list, with two matches moved to one start, is the fixture the page must group.
     const answer = (
-      await http.get<{ pistaofertada: { fecha_inicio: string } }[]>(api + 'user/inscripciones', {
+      await http.get(api + 'user/inscripciones', {
         headers: { Authorization: `Bearer ${accounts[0].token}` },
       })
-    ).data;
+    ).data as { pistaofertada: { fecha_inicio: string } }[];
     answer[2].pistaofertada.fecha_inicio = answer[0].pistaofertada.fecha_inicio;
     setFault('reservas:inscripciones:get', { status: 200, body: answer, times: 1 });
     const listed = answer.map((r) => r.pistaofertada.fecha_inicio);

@@ -18,34 +18,34 @@ export type HistoryRecord = Inscripcion;
 
 /** The played matches of a period (`tiempo` as the server names it). */
 export async function getHistory(tiempo: string): Promise<HistoryRecord[]> {
-  const { data } = await http.post<unknown>(api('user/inscripciones/historico'), { tiempo });
+  const { data } = await http.post(api('user/inscripciones/historico'), { tiempo });
   return readNeededList(data, 'historico', readRegistration);
 }
 
 export async function getLevels(): Promise<LevelRecord[]> {
-  const { data } = await http.get<unknown>(api('user/pistasofertadas/niveles'));
+  const { data } = await http.get(api('user/pistasofertadas/niveles'));
   return readLevels(data);
 }
 
 /** The reasons an annotation may give. */
 export async function getReasons(): Promise<LevelRecord[]> {
-  const { data } = await http.get<unknown>(api('user/motivos/anotacion'));
+  const { data } = await http.get(api('user/motivos/anotacion'));
   return readLevels(data, 'motivos');
 }
 
 /** Whether the user has rated the match already: the server lists the ratings sent. */
 export async function alreadyRated(courtId: number | string): Promise<boolean> {
-  const { data } = await http.get<unknown>(api(`user/valoracion/pistaofertada/${segment(courtId)}`));
+  const { data } = await http.get(api(`user/valoracion/pistaofertada/${segment(courtId)}`));
   return readList(data, 'valoracion').length > 0;
 }
 
 export async function postRatings(body: unknown): Promise<void> {
-  const { data } = await http.post<unknown>(api('user/valoraciones/jugadores'), body);
+  const { data } = await http.post(api('user/valoraciones/jugadores'), body);
   readAccepted(data, 'valoraciones');
 }
 
 export async function postResult(body: unknown): Promise<void> {
-  const { data } = await http.post<unknown>(api('user/resultado'), body);
+  const { data } = await http.post(api('user/resultado'), body);
   readAccepted(data, 'resultado');
 }
 
@@ -55,11 +55,11 @@ function waitingListUrl(courtId: number | string): string {
 
 /** Whether the user follows the court (1) or not (0). */
 export async function getWaitingList(courtId: number | string): Promise<0 | 1> {
-  const { status, data } = await http.get<unknown>(waitingListUrl(courtId));
+  const { status, data } = await http.get(waitingListUrl(courtId));
   return followsFromAnswer(status, data);
 }
 
 export async function setWaitingList(courtId: number | string, avisar: 0 | 1): Promise<void> {
-  const { data } = await http.post<unknown>(waitingListUrl(courtId), { avisar });
+  const { data } = await http.post(waitingListUrl(courtId), { avisar });
   readAccepted(data, 'seguimiento');
 }

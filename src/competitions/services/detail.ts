@@ -6,7 +6,7 @@ import type { TorneoRecord } from '../types';
 
 /** One event of a competition server; straight to the server, no cache and no overlay. */
 async function detailOn(root: string, id: string | number): Promise<TorneoRecord> {
-  const { data } = await http.get<unknown>(root + apiV1Path + 'user/torneo/' + segment(id));
+  const { data } = await http.get(root + apiV1Path + 'user/torneo/' + segment(id));
   return readTorneo(data, 'event');
 }
 

@@ -14,13 +14,13 @@ export type RegistrationBody =
  * says; no answer at all is a rejection.
  */
 export async function registerEntry(kind: CompetitionKind, body: RegistrationBody): Promise<number> {
-  return (await http.post<unknown>(kind.apiV1 + 'user/equipos/torneo/register', body)).status;
+  return (await http.post(kind.apiV1 + 'user/equipos/torneo/register', body)).status;
 }
 
 export type HistoryPeriod = '15 days' | '1 month' | '3 month';
 
 export async function getHistorico(kind: CompetitionKind, tiempo: HistoryPeriod): Promise<TorneoRecord[]> {
-  const { data } = await http.post<unknown>(kind.apiV1 + 'user/torneos/historico', {
+  const { data } = await http.post(kind.apiV1 + 'user/torneos/historico', {
     tiempo,
     categoria_id: kind.categoriaId,
   });
@@ -28,7 +28,7 @@ export async function getHistorico(kind: CompetitionKind, tiempo: HistoryPeriod)
 }
 
 export async function getProximos(kind: CompetitionKind): Promise<TorneoRecord[]> {
-  const { data } = await http.post<unknown>(kind.apiV1 + 'user/torneos/proximos', {
+  const { data } = await http.post(kind.apiV1 + 'user/torneos/proximos', {
     categoria_id: kind.upcomingCategoriaId,
   });
   return readTorneoEntries(data);

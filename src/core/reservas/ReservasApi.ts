@@ -105,7 +105,7 @@ async function send<T>(call: Call<T>): Promise<ApiAnswer<T>> {
   const sentAt = ResponseCache.generation();
   loadingOverlay.begin();
   try {
-    const response = await http.request<unknown>({
+    const response = await http.request({
       method: call.method,
       url: call.url,
       data: call.body,

@@ -105,7 +105,7 @@ export function getUserInfo(): UserRead {
   const token = http.defaults.headers.common.Authorization;
   if (sharedRead?.live() && sharedRead.token === token) return sharedRead.read;
   const read = http
-    .get<unknown>(AppConfig.mainRoot + 'me')
+    .get(AppConfig.mainRoot + 'me')
     .then(({ status, data }) => ({ status, data: readMe(data) }));
   const entry = { live: sessionCheck(), token, read };
   sharedRead = entry;
@@ -249,7 +249,7 @@ export function readFaqs(data: unknown, what: string): FaqRecord[] {
 }
 
 async function faqs(path: string, what: string): Promise<{ status: number; data: FaqRecord[] }> {
-  const { status, data } = await http.get<unknown>(AppConfig.mainRoot + path);
+  const { status, data } = await http.get(AppConfig.mainRoot + path);
   return { status, data: readFaqs(data, what) };
 }
 
@@ -297,7 +297,7 @@ export function readLocations(data: unknown): string[] {
 export async function getLocations(): Promise<void> {
   const live = sessionCheck();
   try {
-    const { data } = await http.get<unknown>(AppConfig.mainRoot + 'users/localizaciones');
+    const { data } = await http.get(AppConfig.mainRoot + 'users/localizaciones');
     const cities = readLocations(data);
     if (live()) $user.locations = cities;
   } catch (error) {
@@ -319,7 +319,7 @@ export async function getNivelReal(): Promise<void> {
 export async function getPartidos(): Promise<void> {
   const live = sessionCheck();
   try {
-    const { data } = await http.get<unknown>(AppConfig.reservasRoot + 'api/v1/user/inscripciones');
+    const { data } = await http.get(AppConfig.reservasRoot + 'api/v1/user/inscripciones');
     const count = readList(data, 'inscripciones').length;
     if (live()) $user.numero_partidos = count;
   } catch (error) {
@@ -329,7 +329,7 @@ export async function getPartidos(): Promise<void> {
 
 /** How many court bookings the user holds, as the drawer counts them. */
 export async function countMyBookings(): Promise<number> {
-  const { data } = await http.get<unknown>(AppConfig.reservasRoot + 'api/v1/user/myreservas');
+  const { data } = await http.get(AppConfig.reservasRoot + 'api/v1/user/myreservas');
   return readList(data, 'myreservas').length;
 }
 
@@ -398,7 +398,7 @@ export function readVersion(data: unknown): { link: string; version: string } {
 
 export async function getVersion(platform: string): Promise<void> {
   try {
-    const { data } = await http.get<unknown>(
+    const { data } = await http.get(
       AppConfig.mainRoot + 'api/v1/user/versiones/' + encodeURIComponent(platform) + '/latest',
     );
     const { link, version } = readVersion(data);

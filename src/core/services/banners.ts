@@ -50,7 +50,7 @@ export function readBanners(data: unknown): BannerItem[] {
 
 /** The banner list of one placement; an answer that is not a list is a failed read. */
 export async function getBanners(key: string): Promise<BannerItem[]> {
-  const { data } = await http.get<unknown>(
+  const { data } = await http.get(
     AppConfig.mainRoot + 'api/v1/user/banners/buscar/' + encodeURIComponent(key),
   );
   return readBanners(data);
@@ -90,7 +90,7 @@ export function openBannerLink(banner: BannerItem, router: Router): boolean {
 const initialUrl = () => AppConfig.mainRoot + 'api/v1/user/bannersinicial';
 
 export async function getInitialBannerState(): Promise<InitialBannerState[]> {
-  const { data } = await http.get<unknown>(initialUrl());
+  const { data } = await http.get(initialUrl());
   return readList(data, 'bannersinicial', (record) => ({
     // Only the number 0 means closed: the value is kept as it came.
     visible: typeof record.visible === 'number' || typeof record.visible === 'string' ? record.visible : 1,

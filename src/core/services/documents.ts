@@ -9,7 +9,7 @@ export interface DocumentItem {
 
 /** The documentation list; an entry without a file name is left out. */
 export async function getDocumentation(): Promise<{ data: DocumentItem[] }> {
-  const { data } = await http.get<unknown>(AppConfig.mainRoot + 'api/v1/documentation');
+  const { data } = await http.get(AppConfig.mainRoot + 'api/v1/documentation');
   const list = readList(data, 'documentation', (record) => {
     const document = textOf(record.document);
     if (document === null || document === '') throw new Error('document without a file');

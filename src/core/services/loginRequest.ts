@@ -22,7 +22,7 @@ export async function login(
   loginName: string,
   password: string,
 ): Promise<{ status: number; data: LoginReply }> {
-  const { status, data } = await http.post<unknown>(AppConfig.mainRoot + 'login', {
+  const { status, data } = await http.post(AppConfig.mainRoot + 'login', {
     login: loginName,
     password,
   });

@@ -20,7 +20,7 @@ export function readPolicies(data: unknown, what: string): PolicyText[] {
 }
 
 async function policies(path: string, what: string): Promise<{ data: PolicyText[] }> {
-  const { data } = await http.get<unknown>(AppConfig.mainApiV1 + path);
+  const { data } = await http.get(AppConfig.mainApiV1 + path);
   return { data: readPolicies(data, what) };
 }
 

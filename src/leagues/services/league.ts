@@ -48,7 +48,7 @@ export class NoTeam extends Error {
  */
 export async function getOwnTeam(edition: LeagueEdition): Promise<OwnTeam | null> {
   try {
-    const { data } = await http.get<unknown>(leagueUrl(edition, 'ownTeam'));
+    const { data } = await http.get(leagueUrl(edition, 'ownTeam'));
     return readOwnTeam(data);
   } catch (error) {
     if (statusOf(error) === 404) throw new NoTeam();
@@ -57,13 +57,13 @@ export async function getOwnTeam(edition: LeagueEdition): Promise<OwnTeam | null
 }
 
 export async function getNextMatch(edition: LeagueEdition): Promise<NextMatchRecord> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'nextMatch'));
+  const { data } = await http.get(leagueUrl(edition, 'nextMatch'));
   return readNextMatch(data);
 }
 
 /** The club's name. */
 export async function getClub(edition: LeagueEdition, clubId: Id): Promise<string> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'club', seg(clubId)));
+  const { data } = await http.get(leagueUrl(edition, 'club', seg(clubId)));
   const name = textOf(readRecord(data, 'club', ['nombre']).nombre);
   if (name === null) throw new BadAnswer('club: no name');
   return name;
@@ -79,7 +79,7 @@ export async function getLevels(
   localizacion: string,
   categoria: string,
 ): Promise<LevelOption[]> {
-  const { data } = await http.post<unknown>(leagueUrl(edition, 'levels'), {
+  const { data } = await http.post(leagueUrl(edition, 'levels'), {
     deporte_id: AppConfig.deporteId,
     data: { localizacion, categoria },
   });
@@ -100,7 +100,7 @@ export async function getGroups(
   categoria: string,
   nivel: LevelOption,
 ): Promise<GroupOption[]> {
-  const { data } = await http.post<unknown>(leagueUrl(edition, 'groups'), {
+  const { data } = await http.post(leagueUrl(edition, 'groups'), {
     deporte_id: AppConfig.deporteId,
     data: { localizacion, categoria, nivel },
   });
@@ -108,7 +108,7 @@ export async function getGroups(
 }
 
 export async function getClassification(edition: LeagueEdition, groupId: Id): Promise<ClassificationRow[]> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'classification', seg(groupId)));
+  const { data } = await http.get(leagueUrl(edition, 'classification', seg(groupId)));
   return readEntries(data, 'classification', readClassificationRow);
 }
 
@@ -119,7 +119,7 @@ export async function getTeamCalendar<T>(
   groupId: Id,
   read: EntryReader<T>,
 ): Promise<T[]> {
-  const { data } = await http.get<unknown>(
+  const { data } = await http.get(
     leagueUrl(edition, 'teamCalendar', seg(teamId) + '/calendario/' + seg(groupId)),
   );
   return readEntries(data, 'team calendar', read);
@@ -131,12 +131,12 @@ export async function getGroupCalendar<T>(
   groupId: Id,
   read: EntryReader<T>,
 ): Promise<T[]> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'groupCalendar', seg(groupId) + '/calendario'));
+  const { data } = await http.get(leagueUrl(edition, 'groupCalendar', seg(groupId) + '/calendario'));
   return readEntries(data, 'group calendar', read);
 }
 
 export async function getRanking(edition: LeagueEdition, filtros: RankingFilter[]): Promise<RankingRow[]> {
-  const { data } = await http.post<unknown>(leagueUrl(edition, 'ranking'), {
+  const { data } = await http.post(leagueUrl(edition, 'ranking'), {
     deporte_id: AppConfig.deporteId,
     filtros,
   });
@@ -144,18 +144,18 @@ export async function getRanking(edition: LeagueEdition, filtros: RankingFilter[
 }
 
 export async function getClubsByLocation(edition: LeagueEdition, location: string): Promise<ClubItem[]> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'clubsByLocation', seg(location)));
+  const { data } = await http.get(leagueUrl(edition, 'clubsByLocation', seg(location)));
   return readEntries(data, 'clubs', readClubItem);
 }
 
 /** The hour texts a new team can choose from (under the server's root, not its API path). */
 export async function getHours(edition: LeagueEdition): Promise<string[]> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'hours'));
+  const { data } = await http.get(leagueUrl(edition, 'hours'));
   return readValues(data, 'hours').map(String);
 }
 
 export async function getRegistrationLocations(edition: LeagueEdition): Promise<string[]> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'registrationLocations'));
+  const { data } = await http.get(leagueUrl(edition, 'registrationLocations'));
   return readValues(data, 'registration locations').map(String);
 }
 
@@ -163,18 +163,18 @@ export async function getRegistrationCategories(
   edition: LeagueEdition,
   location: string,
 ): Promise<RegistrationOption[]> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'registrationCategories', seg(location)));
+  const { data } = await http.get(leagueUrl(edition, 'registrationCategories', seg(location)));
   return readEntries(data, 'registration categories', option);
 }
 
 /** Registers a new team; resolves to the new team's id when the answer names it. */
 export async function registerTeam(edition: LeagueEdition, body: RegistrationBody): Promise<Id | null> {
-  const { data } = await http.post<unknown>(leagueUrl(edition, 'registerTeam'), body);
+  const { data } = await http.post(leagueUrl(edition, 'registerTeam'), body);
   return idOf(readRecord(data, 'registered team').id);
 }
 
 export async function getInvitations(edition: LeagueEdition): Promise<InvitationList> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'invitationList'));
+  const { data } = await http.get(leagueUrl(edition, 'invitationList'));
   return readInvitations(readRecord(data, 'invitations'));
 }
 
@@ -189,12 +189,12 @@ export async function removeMember(edition: LeagueEdition, userId: Id, teamId: I
 
 /** The own team with its members ("equipo_user/teammates"), or null when the list has no team. */
 export async function getTeammates(edition: LeagueEdition): Promise<MyTeamRecord | null> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'teammates'));
+  const { data } = await http.get(leagueUrl(edition, 'teammates'));
   return readTeammates(data);
 }
 
 export async function getUpcomingMatches(edition: LeagueEdition): Promise<UpcomingMatch[]> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'upcomingMatches'));
+  const { data } = await http.get(leagueUrl(edition, 'upcomingMatches'));
   return readUpcoming(readRecord(data, 'upcoming matches', ['proximos']));
 }
 
@@ -212,7 +212,7 @@ export async function changeDelegate(
   add: boolean,
 ): Promise<RoleChange> {
   const path = seg(memberId) + '/' + seg(teamId) + '/delegado';
-  const { data } = await http.get<unknown>(leagueUrl(edition, add ? 'addRole' : 'removeRole', path));
+  const { data } = await http.get(leagueUrl(edition, add ? 'addRole' : 'removeRole', path));
   const userId = requireId(data, 'role change', 'user_id');
   const role = readRecord(data, 'role change').data;
   // The answer says what the member's role is now: without it, or with the old one, nothing changed.
@@ -222,7 +222,7 @@ export async function changeDelegate(
 
 /** The next match as the convocation pages ask for it (API v1 in every edition). */
 export async function getConvocationNextMatch(edition: LeagueEdition): Promise<NextMatchRecord> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'convocationNextMatch'));
+  const { data } = await http.get(leagueUrl(edition, 'convocationNextMatch'));
   return readNextMatch(data);
 }
 
@@ -230,7 +230,7 @@ export async function getConvocation(
   edition: LeagueEdition,
   matchId: Id,
 ): Promise<{ convocados: Attendee[]; ausentes: Absentee[] }> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'convocation', seg(matchId) + '/convocatoria'));
+  const { data } = await http.get(leagueUrl(edition, 'convocation', seg(matchId) + '/convocatoria'));
   return readConvocation(readRecord(data, 'convocation', ['convocados', 'ausentes']));
 }
 

@@ -18,7 +18,7 @@ function readActa(data: unknown, what: string, sent: readonly Id[] = []): ActaVi
 }
 
 export async function getActa(edition: LeagueEdition, idMatch: Id): Promise<ActaView> {
-  const { data } = await http.get<unknown>(leagueUrl(edition, 'matchRecord', seg(idMatch) + '/acta'));
+  const { data } = await http.get(leagueUrl(edition, 'matchRecord', seg(idMatch) + '/acta'));
   return readActa(data, 'match record');
 }
 
@@ -26,7 +26,7 @@ export async function setCouples(
   edition: LeagueEdition,
   body: { ids: Id[]; jugadores: (Id | null)[][][] },
 ): Promise<ActaView> {
-  const { data } = await http.post<unknown>(leagueUrl(edition, 'matchCouples'), body);
+  const { data } = await http.post(leagueUrl(edition, 'matchCouples'), body);
   return readActa(data, 'couples', body.ids);
 }
 
@@ -34,7 +34,7 @@ export async function signActa(
   edition: LeagueEdition,
   body: { ids: Id[]; resultado?: { sets: [number, number][] }[]; observaciones: string },
 ): Promise<ActaView> {
-  const { data } = await http.post<unknown>(leagueUrl(edition, 'matchSign'), body);
+  const { data } = await http.post(leagueUrl(edition, 'matchSign'), body);
   return readActa(data, 'signed record', body.ids);
 }
 
@@ -56,7 +56,7 @@ export async function requestPostponement(
   edition: LeagueEdition,
   body: PostponementBody,
 ): Promise<{ status: number; msg: string | null }> {
-  const { status, data } = await http.post<unknown>(leagueUrl(edition, 'postponement'), body);
+  const { status, data } = await http.post(leagueUrl(edition, 'postponement'), body);
   const msg = isRecord(data) ? textOf(data.msg) : null;
   return { status, msg: msg === null || msg.trim() === '' ? null : msg };
 }

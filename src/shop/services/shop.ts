@@ -81,7 +81,7 @@ export function readProductList(data: unknown, what: string): ShopProductListIte
 }
 
 async function productList(url: string, what: string): Promise<ShopProductListItem[]> {
-  const { data } = await http.get<unknown>(url);
+  const { data } = await http.get(url);
   return readProductList(data, what);
 }
 
@@ -114,7 +114,7 @@ export function readSavedAddress(data: unknown): Partial<ShopAddress> | null {
 export const QuindoApi = {
   getProductos: () => productList(quindo() + 'open/productos', 'catalogue'),
   getDireccionFacturacion: async () =>
-    readSavedAddress((await http.get<unknown>(quindo() + 'user/pedidos/direccion/facuracion')).data),
+    readSavedAddress((await http.get(quindo() + 'user/pedidos/direccion/facuracion')).data),
   /** Success is any 2xx: the shop's writes carry no answer the app reads. */
   guardarDirecciones: async (body: ShopAddressBody): Promise<void> => {
     await http.post(quindo() + 'user/pedidos/direcciones', body);
@@ -127,7 +127,7 @@ export function readProductAnswer(data: unknown): ShopProductDetail | null {
 }
 
 export async function getProductById(shop: ShopSettings, id: number | string) {
-  const { data } = await http.get<unknown>(shop.api + 'open/productos/' + segment(id));
+  const { data } = await http.get(shop.api + 'open/productos/' + segment(id));
   return readProductAnswer(data);
 }
 
@@ -195,7 +195,7 @@ export function readCart(data: unknown): ShopCart {
 }
 
 export async function getElementsCart(): Promise<ShopCart> {
-  const { data } = await http.get<unknown>(quindo() + 'user/pedidos/carrito');
+  const { data } = await http.get(quindo() + 'user/pedidos/carrito');
   return readCart(data);
 }
 
@@ -232,7 +232,7 @@ export async function removeElementCart(productId: number | string): Promise<voi
 
 /** The equipment brand's shop address: the answer is the address as a JSON text. */
 export async function getLandingUrl(): Promise<string> {
-  const { data } = await http.get<unknown>(shops.harnex.api + 'user/harnex/url_landing');
+  const { data } = await http.get(shops.harnex.api + 'user/harnex/url_landing');
   if (typeof data !== 'string' || data.trim() === '') throw new BadAnswer('landing: not an address');
   return data;
 }
@@ -244,7 +244,7 @@ export interface PayCodeAnswer {
 
 /** The cart's pending order with its pay code. */
 export async function getPaycode(): Promise<PayCodeAnswer> {
-  const { data } = await http.get<unknown>(quindo() + 'user/pagos/pedido');
+  const { data } = await http.get(quindo() + 'user/pagos/pedido');
   const record = readRecord(data, 'pay code', ['id', 'signatures']);
   const id = idOf(record.id);
   const signatures = readRecord(record.signatures, 'pay code signatures');
@@ -255,7 +255,7 @@ export async function getPaycode(): Promise<PayCodeAnswer> {
 
 /** The order's state (`estado_id`), or null when the answer carries none. */
 export async function getStatusPayment(orderId: number | string): Promise<number | null> {
-  const { data } = await http.get<unknown>(quindo() + 'user/pagos/' + segment(orderId));
+  const { data } = await http.get(quindo() + 'user/pagos/' + segment(orderId));
   return isRecord(data) ? numberOf(data.estado_id) : null;
 }
 
