@@ -295,6 +295,25 @@ describe('company league home', () => {
   });
 });
 
+describe('the banners of a league home', () => {
+  it('the footer carousel appears on another banner than the still strip above it', async () => {
+    const app = await openApp({ token: demo.token, stored: { personal_info: 1, padel_onboarding: 1 } });
+    const { page } = app;
+    await at(page, '/home');
+    await app.goto('/orva');
+    const still = page.locator('[data-test="league-footer-still"]');
+    await still.waitFor();
+    const footer = page.locator('[data-test="league-footer-carousel"]');
+    await footer.waitFor({ state: 'visible', timeout: 10000 });
+    const slide = footer.locator('[data-test="league-carousel-slide"]').first();
+    const shown = await slide.getAttribute('aria-label');
+    expect(shown).not.toBeNull();
+    expect(shown).not.toBe(await still.getAttribute('aria-label'));
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60000);
+});
+
 describe('a league home opened before the user record', () => {
   it('waits for a slow "me" instead of asking a complete profile to be completed', async () => {
     const app = await openApp({ stored: { personal_info: 1, padel_onboarding: 1 } });
