@@ -34,6 +34,25 @@ async function memberOption(page: Page, name: string, option: string): Promise<v
   await expect.poll(() => sheet.count()).toBe(0);
 }
 
+describe('my team when start-up could not read the own record', () => {
+  it('offers the captain no options on her own entry, and options on the others', async () => {
+    const app = await openApp({
+      token: demo.token,
+      stored: { personal_info: 1 },
+      faults: { 'main:me': { status: 500, times: 1 } },
+    });
+    const { page } = app;
+    await app.page.waitForFunction(() => window.location.hash === '#/home');
+    await app.goto('/my-team');
+    const member = (name: string) => page.locator('[data-test="my-team-member"]', { hasText: name });
+    await member('Carmen Ortega').locator('button').waitFor();
+    expect(await member('anagarcia').count()).toBe(1);
+    expect(await member('anagarcia').locator('button').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  }, 60000);
+});
+
 describe('my team and its convocation', () => {
   it('the captain manages members and logo, then closes the convocation of the next match', async () => {
     const app = await open('/orva', {
