@@ -63,6 +63,25 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // The phone's web views all know module preloading.
     modulePreload: { polyfill: false },
+    // The demo is served over the network, where each of the home's forty-odd small chunks costs a
+    // round trip: there the home and the dialogs it opens on arrival come as one chunk each. The
+    // release build loads from the device, where the fine split keeps the first screen small.
+    rollupOptions:
+      mode === 'demo'
+        ? {
+            output: {
+              codeSplitting: {
+                groups: [
+                  { name: 'home', test: /src[\\/]account[\\/]pages[\\/]HomePage\.vue/ },
+                  {
+                    name: 'home-dialogs',
+                    test: /src[\\/]account[\\/]components[\\/](AcceptanceModal|InitialBannerDialog)\.vue/,
+                  },
+                ],
+              },
+            },
+          }
+        : {},
   },
   server: { host: '127.0.0.1' },
 }));
