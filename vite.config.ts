@@ -15,6 +15,43 @@ import {
   trimmedToolkitCss,
 } from './scripts/vitePlugins.ts';
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/**
+ * Names a chunk for what each page draws first: the modules its files import without waiting,
+ * less those the entry already holds (they stay with the first screen). The first name that
+ * reaches a module takes it.
+ */
+function pagesChunks(pages: Record<string, string[]>) {
+  const file = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
+  const reach = (roots: string[], graph: ModuleGraph) => {
+    const seen = new Set<string>();
+    const next = [...roots];
+    for (let id = next.pop(); id !== undefined; id = next.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  let owners: Map<string, string> | null = null;
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (owners === null) {
+      const entry = file('src/app/main.ts');
+      const taken = reach([entry], graph);
+      // The entry's own imports come as one chunk too; the entry itself stays the page's entry.
+      owners = new Map([...taken].filter((module) => module !== entry).map((module) => [module, 'start']));
+      for (const [name, roots] of Object.entries(pages))
+        for (const module of reach(roots.map(file), graph))
+          if (!taken.has(module)) {
+            taken.add(module);
+            owners.set(module, name);
+          }
+    }
+    return owners.get(id) ?? null;
+  };
+}
+
 // Read from the package itself: npm's environment only holds it when the build runs through npm.
 const packageVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -63,6 +100,31 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // The phone's web views all know module preloading.
     modulePreload: { polyfill: false },
+    // The demo is served over the network, where each of the home's forty-odd small chunks costs a
+    // round trip: there the home and the dialogs it opens on arrival come as one chunk each. The
+    // release build loads from the device, where the fine split keeps the first screen small.
+    rollupOptions:
+      mode === 'demo'
+        ? {
+            output: {
+              codeSplitting: {
+                groups: [
+                  {
+                    name: pagesChunks({
+                      home: ['src/account/pages/HomePage.vue'],
+                      'home-dialogs': [
+                        'src/account/components/AcceptanceModal.vue',
+                        'src/account/components/home/InitialBannerDialog.vue',
+                      ],
+                    }),
+                    // Exactly what the name takes: what the entry already holds stays in it.
+                    includeDependenciesRecursively: false,
+                  },
+                ],
+              },
+            },
+          }
+        : {},
   },
   server: { host: '127.0.0.1' },
 }));

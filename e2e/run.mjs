@@ -28,6 +28,24 @@ async function waitFor(url, ms) {
   throw new Error(`demo server did not start at ${url}`);
 }
 
+// The tests name the servers by their development addresses, which the demo's own settings replace
+// with paths on the page's server: the tests keep the development ones.
+const roles = [
+  'main',
+  'orva',
+  'vanuo',
+  'veteranos',
+  'tessra',
+  'torneos',
+  'uze',
+  'reservas',
+  'noticias',
+  'quindo',
+  'harnex',
+];
+const env = { ...process.env };
+for (const role of roles) env[`VITE_${role.toUpperCase()}_HOST`] = `https://dev-${role}.velmora.app/`;
+
 const port = await freePort();
 const built = process.env.E2E_BUILD === '1';
 if (built) {
@@ -36,6 +54,7 @@ if (built) {
     ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'],
     {
       stdio: 'inherit',
+      env,
     },
   );
   if (b.status !== 0) process.exit(b.status ?? 1);
@@ -43,7 +62,7 @@ if (built) {
 const args = built
   ? ['vite', 'preview', '--mode', 'demo', '--outDir', 'dist-demo', '--port', String(port), '--strictPort']
   : ['vite', '--mode', 'demo', '--port', String(port), '--strictPort', '--bypass-lock'];
-const server = spawn('npx', args, { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+const server = spawn('npx', args, { stdio: ['ignore', 'pipe', 'inherit'], detached: true, env });
 server.stdout.on('data', () => {});
 const stop = () => {
   try {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, namesForLanguage } from './config';
 
 const bases = (config: Record<string, unknown>) =>
@@ -26,6 +26,21 @@ describe('AppConfig', () => {
     expect(config.reservasRoot).toBe('https://courts.example.org/public/');
     expect(config.reservasImages).toBe('https://courts.example.org/public/uploads/img/');
     expect(config.mainApiV1).toBe('https://pre-main.velmora.app/public/api/v1/');
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // The demo reaches its fake servers on the page's own server: every base must still be absolute,
+  // as the fakes match absolute addresses and links and pictures leave the page.
+  it.each([
+    ['./servers/main/', 'http://demo.test/app/', 'http://demo.test/app/servers/main/public/api/v1/'],
+    ['./servers/main', 'http://demo.test/app/index.html', 'http://demo.test/app/servers/main/public/api/v1/'],
+    ['/servers/main/', 'http://demo.test/app/', 'http://demo.test/servers/main/public/api/v1/'],
+  ])('resolves the host setting %s against the page %s', (setting, page, apiV1) => {
+    vi.stubGlobal('document', { baseURI: page });
+    expect(buildAppConfig({ VITE_MAIN_HOST: setting }).mainApiV1).toBe(apiV1);
   });
 
   it.each([

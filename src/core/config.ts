@@ -38,6 +38,16 @@ export function withSlash(url: string): string {
 
 type Env = Record<string, string | boolean | undefined>;
 
+/**
+ * A host setting written as a path ("/x/" or "./x/") names a place on the page's own server, as the
+ * demo's fake servers are reached: resolved once against the page, so every base stays absolute.
+ */
+function resolveHost(setting: string): string {
+  if (!/^\.?\//.test(setting)) return setting;
+  const page = (globalThis as { document?: { baseURI?: string } }).document?.baseURI;
+  return new URL(setting, page ?? 'http://localhost/').href;
+}
+
 function readEnvironment(env: Env): Environment {
   const value = String(env.VITE_ENVIRONMENT ?? '').toUpperCase();
   if (value === 'DEV' || value === 'PRE' || value === 'PRO') return value;
@@ -52,7 +62,9 @@ export function buildAppConfig(env: Env) {
   const host = (role: ServerRole): string => {
     const override = env[`VITE_${role.toUpperCase()}_HOST`];
     return withSlash(
-      typeof override === 'string' && override !== '' ? override : defaultHosts[environment][role],
+      typeof override === 'string' && override !== ''
+        ? resolveHost(override)
+        : defaultHosts[environment][role],
     );
   };
   const main = host('main');
