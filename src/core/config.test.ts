@@ -52,3 +52,11 @@ describe('AppConfig', () => {
     expect(namesForLanguage(language).weekendDays[0]).toBe(saturday);
   });
 });
+
+describe('the demo settings', () => {
+  it('keep the offers shop on https: the payment gateway it names opens only over https', async () => {
+    const { readFileSync } = await import('node:fs');
+    const env = readFileSync(new URL('../../.env.demo', import.meta.url), 'utf8');
+    expect(env).toMatch(/^VITE_QUINDO_HOST=https:\/\//m);
+  });
+});
