@@ -56,7 +56,7 @@ describe('AppConfig', () => {
 describe('the demo settings', () => {
   it('keep the offers shop on https: the payment gateway it names opens only over https', async () => {
     const { readFileSync } = await import('node:fs');
-    const env = readFileSync(new URL('../../.env.demo', import.meta.url), 'utf8');
+    const env = readFileSync(`${process.cwd()}/.env.demo`, 'utf8');
     expect(env).toMatch(/^VITE_QUINDO_HOST=https:\/\//m);
   });
 });
