@@ -2,6 +2,7 @@
 // Runs the browser tests against the app in demo mode (fake servers in the page).
 // Usage: node e2e/run.mjs [test files...]   E2E_BUILD=1 serves a built demo bundle instead of the dev server.
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 function freePort() {
@@ -29,22 +30,13 @@ async function waitFor(url, ms) {
 }
 
 // The tests name the servers by their development addresses, which the demo's own settings replace
-// with paths on the page's server: the tests keep the development ones.
-const roles = [
-  'main',
-  'orva',
-  'vanuo',
-  'veteranos',
-  'tessra',
-  'torneos',
-  'uze',
-  'reservas',
-  'noticias',
-  'quindo',
-  'harnex',
-];
+// with paths on the page's server: each host the demo settings write as a path gets back its
+// development address for the tests.
 const env = { ...process.env };
-for (const role of roles) env[`VITE_${role.toUpperCase()}_HOST`] = `https://dev-${role}.velmora.app/`;
+for (const [, role] of readFileSync(new URL('../.env.demo', import.meta.url), 'utf8').matchAll(
+  /^VITE_([A-Z]+)_HOST=\.\//gm,
+))
+  env[`VITE_${role}_HOST`] = `https://dev-${role.toLowerCase()}.velmora.app/`;
 
 const port = await freePort();
 const built = process.env.E2E_BUILD === '1';
