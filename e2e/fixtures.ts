@@ -58,6 +58,11 @@ export interface OpenOptions {
   faults?: Record<string, Fault>;
   /** Runs before the app is opened: a test's own request routing. */
   beforeOpen?: (page: Page) => Promise<unknown>;
+  /**
+   * The app's requests go through the fake servers' worker, where the browser sees each one (its
+   * failure, its abort), instead of being answered inside the page.
+   */
+  throughWorker?: boolean;
 }
 
 export interface AppPage {
@@ -91,8 +96,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const phone = options.phone;
   const faults = options.faults ?? {};
   await page.addInitScript(
-    ({ stored, phone, faults }) => {
+    ({ stored, phone, faults, throughWorker }) => {
       (window as unknown as { __velmoraEarlyFaults: unknown }).__velmoraEarlyFaults = faults;
+      (window as unknown as { __velmoraThroughWorker: boolean }).__velmoraThroughWorker = throughWorker;
       // Seed once per context so that a reload keeps what the app itself wrote.
       if (!sessionStorage.getItem('__seeded')) {
         sessionStorage.setItem('__seeded', '1');
@@ -117,7 +123,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
         };
       }
     },
-    { stored, phone, faults },
+    { stored, phone, faults, throughWorker: options.throughWorker === true },
   );
   const app: AppPage = {
     page,
@@ -185,6 +191,14 @@ const settleLimitMs = 8000;
 export async function settled(page: Page): Promise<void> {
   const end = Date.now() + settleLimitMs;
   const pending = inFlight.get(page);
+  while (pending && pending.size > 0 && Date.now() < end) await page.waitForTimeout(50);
+  // The app's requests are answered inside the page, out of the browser's sight: asked there.
+  const answering = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __velmoraFake?: { answering(): number } }).__velmoraFake?.answering() ?? 0,
+    );
+  while ((await answering()) > 0 && Date.now() < end) await page.waitForTimeout(50);
   while (pending && pending.size > 0 && Date.now() < end) await page.waitForTimeout(50);
   await page.evaluate(
     ({ quietMs, limitMs }) =>

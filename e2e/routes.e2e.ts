@@ -194,6 +194,7 @@ describe('names of dots in request paths', () => {
     const { page } = app;
     const paths: string[] = [];
     page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+    const earlier = (await app.requests()).length;
 
     await app.goto('/anotaciones');
     await page.locator('[data-test="add-players-open"]').click();
@@ -204,7 +205,9 @@ describe('names of dots in request paths', () => {
         .poll(() => page.locator('[data-test="add-players-message-text"]').textContent())
         .toBe('No se han encontrado resultados');
     }
-    expect(paths.filter((p) => p.includes('/users'))).toEqual([]);
+    // Those the fake servers answered inside the page, and any that left it.
+    const answered = (await app.requests()).slice(earlier).map((r) => new URL(r.url).pathname);
+    expect([...answered, ...paths].filter((p) => p.includes('/users'))).toEqual([]);
 
     await page.keyboard.press('Escape');
     // Written as "%2E%2E" the dots reach the page as ".." all the same: not found either way.

@@ -130,6 +130,8 @@ describe('one user’s data never reaches the next', () => {
         'main:bannersinicial': { status: 200, body: [{ visible: 0, user_id: 1 }] },
         'main:me': { delay: slowMs },
       },
+      // Where the browser sees a request cut off.
+      throughWorker: true,
       beforeOpen: async (page) => {
         page.on('requestfailed', (request) => {
           if (new URL(request.url()).pathname.endsWith('/me')) aborted.push(request.url());

@@ -40,6 +40,16 @@ export function clearRequestLog(): void {
   requestLog.length = 0;
 }
 
+let inProgress = 0;
+
+/**
+ * Requests still being answered. The app's requests are answered inside the page, where the
+ * browser's own list of requests under way does not see them.
+ */
+export function answering(): number {
+  return inProgress;
+}
+
 /** Requests that reached handler `id` (or every request when none is given). */
 export function requestsTo(id?: string): LoggedRequest[] {
   return id ? requestLog.filter((r) => r.id === id) : [...requestLog];
@@ -136,6 +146,14 @@ export function endpoint(
   resolver: HttpResponseResolver,
 ): HttpHandler {
   const wrapped: HttpResponseResolver = async (info) => {
+    inProgress++;
+    try {
+      return await answer(info);
+    } finally {
+      inProgress--;
+    }
+  };
+  const answer: HttpResponseResolver = async (info) => {
     requestLog.push({
       id,
       method: info.request.method,
