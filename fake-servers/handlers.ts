@@ -1,4 +1,5 @@
-import type { HttpHandler } from 'msw';
+import { getResponse, HttpHandler } from 'msw';
+import { AppConfig } from '@/core/config';
 import { clearFaults, clearRequestLog } from './control';
 import { resetAccounts } from './data/users';
 import * as mainCore from './main/core';
@@ -10,58 +11,119 @@ import * as mainAccount from './main/account';
 import * as registration from './registration';
 import * as mainProfile from './main/profile';
 import * as uploads from './uploads';
-import * as leagues from './leagues';
-import * as leagueRecords from './leagueRecords';
-import * as leagueTeams from './leagueTeams';
-import * as competitions from './competitions';
-import * as competitionEntries from './competitionEntries';
 import * as bookingsCore from './bookings/core';
 import * as bookingsExtra from './bookings/extra';
 import * as bookingsMyReservas from './bookings/myreservas';
 import * as bookingsBook from './bookings/book';
 import * as bookingsHistory from './bookings/history';
-import * as news from './news';
-import * as quindo from './quindo';
-import * as harnex from './harnex';
 
-interface ServerModule {
+export interface ServerModule {
   handlers: HttpHandler[];
   reset?: () => void;
 }
 
-const servers: ServerModule[] = [
-  mainCore,
-  mainAuth,
-  mainNotifications,
-  mainDocuments,
-  mainBanners,
-  mainAccount,
-  registration,
-  mainProfile,
-  // Ahead of the leagues: their logos would take an uploaded logo's address.
-  uploads,
-  leagues,
-  leagueRecords,
-  leagueTeams,
-  competitions,
-  competitionEntries,
-  // Ahead of the core: its "user/inscripciones/:id" would take the history's path.
-  bookingsHistory,
-  bookingsCore,
-  bookingsExtra,
-  bookingsMyReservas,
-  bookingsBook,
-  news,
-  quindo,
-  harnex,
+/** The servers the home does not talk to (./later), by their place in the order. */
+export interface LaterServers {
+  leaguesAndCompetitions: ServerModule[];
+  newsAndShops: ServerModule[];
+}
+
+/** Every address the later servers answer under (checked against them by a unit test). */
+export const laterAddresses: readonly string[] = [
+  AppConfig.orvaRoot,
+  AppConfig.vanuoRoot,
+  AppConfig.veteranosRoot,
+  AppConfig.tessraRoot,
+  AppConfig.torneosRoot,
+  AppConfig.uzeRoot,
+  AppConfig.noticiasApiV1,
+  AppConfig.noticiasImages,
+  AppConfig.quindoApiV1,
+  AppConfig.quindoImages,
+  AppConfig.harnexApiV1,
+  AppConfig.harnexImages,
 ];
 
-export const handlers: HttpHandler[] = servers.flatMap((s) => s.handlers);
+/** Every server, in the order they take a request. */
+export function inOrder(later: LaterServers): ServerModule[] {
+  return [
+    mainCore,
+    mainAuth,
+    mainNotifications,
+    mainDocuments,
+    mainBanners,
+    mainAccount,
+    registration,
+    mainProfile,
+    // Ahead of the leagues: their logos would take an uploaded logo's address.
+    uploads,
+    ...later.leaguesAndCompetitions,
+    // Ahead of the core: its "user/inscripciones/:id" would take the history's path.
+    bookingsHistory,
+    bookingsCore,
+    bookingsExtra,
+    bookingsMyReservas,
+    bookingsBook,
+    ...later.newsAndShops,
+  ];
+}
 
 /** Back to the seeded data set, no faults, an empty request log. */
-export function resetFakeServers(): void {
-  resetAccounts();
-  servers.forEach((s) => s.reset?.());
-  clearFaults();
-  clearRequestLog();
+export function resetting(servers: ServerModule[]): () => void {
+  return () => {
+    resetAccounts();
+    servers.forEach((s) => s.reset?.());
+    clearFaults();
+    clearRequestLog();
+  };
+}
+
+/** Stands, in its place in the order, for later servers that are fetched on the first request under their addresses. */
+class LaterGate extends HttpHandler {
+  constructor(servers: () => Promise<ServerModule[]>) {
+    // A request none of them answers goes on to the servers after them, as it always did.
+    super(/.+/, '*', async ({ request }) =>
+      getResponse(
+        (await servers()).flatMap((s) => s.handlers),
+        request,
+      ),
+    );
+  }
+
+  override async parse(args: Parameters<HttpHandler['parse']>[0]) {
+    const { url } = args.request;
+    const matches = laterAddresses.some((address) => url.startsWith(address));
+    return { match: { matches, params: {} }, cookies: {} };
+  }
+}
+
+/**
+ * The servers with the later ones fetched when first asked for: the fake servers the page starts
+ * with are those the home talks to.
+ */
+export function withLaterServers(load: () => Promise<LaterServers>): {
+  handlers: HttpHandler[];
+  reset: () => void;
+} {
+  let loading: Promise<LaterServers> | null = null;
+  let loaded: LaterServers | null = null;
+  const later = () =>
+    (loading ??= load().then(
+      (servers) => (loaded = servers),
+      (error: unknown) => {
+        // The next request tries again.
+        loading = null;
+        throw error;
+      },
+    ));
+  const gate = (block: keyof LaterServers): ServerModule => ({
+    handlers: [new LaterGate(async () => (await later())[block])],
+    // Those not fetched yet hold their seeded data still.
+    reset: () => loaded?.[block].forEach((s) => s.reset?.()),
+  });
+  const servers = inOrder({
+    leaguesAndCompetitions: [gate('leaguesAndCompetitions')],
+    newsAndShops: [gate('newsAndShops')],
+  });
+  return { handlers: servers.flatMap((s) => s.handlers), reset: resetting(servers) };
 }

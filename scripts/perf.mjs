@@ -224,7 +224,7 @@ const quiet = (page, ms) => page.waitForTimeout(ms);
 /** The fake servers, run here in Node: they answer the release build from outside its page. */
 async function loadFakeServers() {
   const root = process.cwd();
-  const { module } = await runnerImport('/fake-servers/handlers.ts', {
+  const { module } = await runnerImport('/fake-servers/node.ts', {
     root,
     configFile: false,
     logLevel: 'error',
