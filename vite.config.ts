@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
-import { readFileSync } from 'node:fs';
+import { readFileSync, realpathSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import {
   compileEntryEagerly,
@@ -20,10 +20,15 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
 /**
  * Names a chunk for what each page draws first: the modules its files import without waiting,
  * less those the entry already holds (they stay with the first screen). The first name that
- * reaches a module takes it.
+ * reaches a module takes it. The entry's own imports, with `withEntry`, come as one chunk, or as
+ * one per `entryParts` name for the modules its pattern matches.
  */
-function pagesChunks(pages: Record<string, string[]>) {
-  const file = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
+function pagesChunks(
+  pages: Record<string, string[]>,
+  { withEntry = [], entryParts = {} }: { withEntry?: string[]; entryParts?: Record<string, RegExp> } = {},
+) {
+  // Module ids are real paths, also where the packages folder is a link.
+  const file = (path: string) => realpathSync(fileURLToPath(new URL(`./${path}`, import.meta.url)));
   const reach = (roots: string[], graph: ModuleGraph) => {
     const seen = new Set<string>();
     const next = [...roots];
@@ -38,9 +43,13 @@ function pagesChunks(pages: Record<string, string[]>) {
   return (id: string, graph: ModuleGraph): string | null => {
     if (owners === null) {
       const entry = file('src/app/main.ts');
-      const taken = reach([entry], graph);
+      const taken = reach([entry, ...withEntry.map(file)], graph);
       // The entry's own imports come as one chunk too; the entry itself stays the page's entry.
-      owners = new Map([...taken].filter((module) => module !== entry).map((module) => [module, 'start']));
+      const entryPart = (module: string) =>
+        Object.entries(entryParts).find(([, pattern]) => pattern.test(module))?.[0] ?? 'start';
+      owners = new Map(
+        [...taken].filter((module) => module !== entry).map((module) => [module, entryPart(module)]),
+      );
       for (const [name, roots] of Object.entries(pages))
         for (const module of reach(roots.map(file), graph))
           if (!taken.has(module)) {
@@ -71,7 +80,12 @@ export default defineConfig(({ mode }) => ({
     // What the login page and start-up say; the rest of the catalogue follows the first screen.
     firstScreenTexts(fileURLToPath(new URL('./src/messages/es-ES.ts', import.meta.url))),
     // The demo's fake servers start beside the first screen (core/boot): fetched beside the entry.
-    preloadBesideEntry(/fake-servers[\\/]browser\.ts$/),
+    // So are, in the demo, a returning player's home and the whole style sheet it waits for (after
+    // trimmedToolkitCss, which names that sheet in the page).
+    preloadBesideEntry({
+      modules: /fake-servers[\\/]browser\.ts$/,
+      ...(mode === 'demo' ? { chunks: ['home'], wholeSheet: true } : {}),
+    }),
     demoCookieStore(),
   ],
   resolve: {
@@ -101,8 +115,10 @@ export default defineConfig(({ mode }) => ({
     // The phone's web views all know module preloading.
     modulePreload: { polyfill: false },
     // The demo is served over the network, where each of the home's forty-odd small chunks costs a
-    // round trip: there the home and the dialogs it opens on arrival come as one chunk each. The
-    // release build loads from the device, where the fine split keeps the first screen small.
+    // round trip, and a slow link serves six files at a time: there the home comes as one chunk
+    // with the dialogs it opens on arrival and the texts and icon names every page but the login
+    // waits for, and the HTTP client comes with the entry. The release build loads from the
+    // device, where the fine split keeps the first screen small.
     rollupOptions:
       mode === 'demo'
         ? {
@@ -110,13 +126,26 @@ export default defineConfig(({ mode }) => ({
               codeSplitting: {
                 groups: [
                   {
-                    name: pagesChunks({
-                      home: ['src/account/pages/HomePage.vue'],
-                      'home-dialogs': [
-                        'src/account/components/AcceptanceModal.vue',
-                        'src/account/components/home/InitialBannerDialog.vue',
-                      ],
-                    }),
+                    name: pagesChunks(
+                      {
+                        home: [
+                          'src/account/pages/HomePage.vue',
+                          'src/account/components/AcceptanceModal.vue',
+                          'src/account/components/home/InitialBannerDialog.vue',
+                          'src/messages/es-ES.ts',
+                          'node_modules/quasar/lang/es.js',
+                          'node_modules/quasar/icon-set/material-icons.js',
+                          'src/core/icons/paths.ts',
+                        ],
+                      },
+                      {
+                        withEntry: ['node_modules/axios/index.js'],
+                        // Two halves that download side by side: one file alone would be last to arrive.
+                        entryParts: {
+                          framework: /[\\/]node_modules[\\/](@vue|vue-router|vue-i18n|@intlify)[\\/]/,
+                        },
+                      },
+                    ),
                     // Exactly what the name takes: what the entry already holds stays in it.
                     includeDependenciesRecursively: false,
                   },

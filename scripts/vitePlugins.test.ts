@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { iconInPage } from './vitePlugins';
+import { iconInPage, preloadBesideEntry } from './vitePlugins';
 
 type Item = { type: 'asset'; fileName: string; source: string };
 
@@ -27,5 +27,65 @@ describe('iconInPage', () => {
 
   it('leaves the link as it is when the build has no such file', () => {
     expect(build(link, [])).toBe(link);
+  });
+});
+
+describe('preloadBesideEntry', () => {
+  type Chunk = {
+    type: 'chunk';
+    fileName: string;
+    name: string;
+    isEntry: boolean;
+    facadeModuleId: string | null;
+    viteMetadata: { importedCss: Set<string> };
+  };
+  const chunk = (name: string, css: string[] = [], facade: string | null = null, isEntry = false): Chunk => ({
+    type: 'chunk',
+    fileName: `assets/${name}-1.js`,
+    name,
+    isEntry,
+    facadeModuleId: facade,
+    viteMetadata: { importedCss: new Set(css) },
+  });
+  const page =
+    '<html><head><style data-rest="./assets/quasar-1.css">a{}</style><script type="module" src="./assets/index-1.js"></script></head></html>';
+  const links = (options: Parameters<typeof preloadBesideEntry>[0]) => {
+    const bundle: Record<string, unknown> = {
+      'index.html': { type: 'asset', fileName: 'index.html', source: page },
+      a: chunk('index', ['assets/start-1.css'], '/src/app/main.ts', true),
+      b: chunk('browser', [], '/x/fake-servers/browser.ts'),
+      c: chunk('home', ['assets/home-1.css']),
+      d: chunk('orva', ['assets/orva-1.css']),
+    };
+    const hook = preloadBesideEntry(options).generateBundle as unknown as {
+      handler(o: unknown, b: unknown): void;
+    };
+    hook.handler({}, bundle);
+    return (bundle['index.html'] as { source: string }).source.match(/<link [^>]+>/g) ?? [];
+  };
+
+  it.each([
+    [
+      'the fake servers, found by their module',
+      { modules: /fake-servers\/browser\.ts$/ },
+      ['<link rel="modulepreload" crossorigin href="./assets/browser-1.js">'],
+    ],
+    [
+      // The chunk loader links a chunk's sheet with crossorigin: a preload without it is fetched twice.
+      'a named chunk with its sheet, as the chunk loader links it',
+      { chunks: ['home'] },
+      [
+        '<link rel="modulepreload" crossorigin href="./assets/home-1.js">',
+        '<link rel="preload" as="style" crossorigin href="./assets/home-1.css">',
+      ],
+    ],
+    [
+      'the whole sheet, as the app links it after the first paint',
+      { wholeSheet: true },
+      ['<link rel="preload" as="style" href="./assets/quasar-1.css">'],
+    ],
+    ['nothing asked, nothing added (and never the entry)', { chunks: ['index'] }, []],
+  ])('%s', (_what, options, expected) => {
+    expect(links(options)).toEqual(expected);
   });
 });

@@ -207,27 +207,47 @@ export function firstScreenTexts(catalogue: string, paths = firstScreenTextPaths
   };
 }
 
+export interface BesideEntry {
+  /** Chunks whose entry module matches (the demo's fake servers). */
+  modules?: RegExp;
+  /** Chunks by name (a chunk group of the build), with the style sheets they bring. */
+  chunks?: readonly string[];
+  /** The toolkit's whole style sheet, which the first screen names in `data-rest`. */
+  wholeSheet?: boolean;
+}
+
 /**
- * Preloads from the page the chunks whose entry module matches `pattern` (the demo's fake
- * servers), so they download beside the app's entry instead of after it has run.
+ * Preloads from the page what the app would otherwise ask for only once its entry has run, so it
+ * downloads beside the entry: over a slow link each file found late waits a round trip more.
+ * A sheet is preloaded as the app will link it (the chunk loader links with `crossorigin`, the
+ * whole sheet without), or the browser fetches it a second time.
  */
-export function preloadBesideEntry(pattern: RegExp): Plugin {
+export function preloadBesideEntry(wanted: BesideEntry): Plugin {
   return {
     name: 'preload-beside-entry',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const files = Object.values(bundle)
-          .filter((item) => item.type === 'chunk' && item.facadeModuleId && pattern.test(item.facadeModuleId))
-          .map((item) => item.fileName);
-        if (files.length === 0) return;
+        const chunks = Object.values(bundle).filter(
+          (item): item is Rolldown.OutputChunk =>
+            item.type === 'chunk' &&
+            !item.isEntry &&
+            (Boolean(item.facadeModuleId && wanted.modules?.test(item.facadeModuleId)) ||
+              (wanted.chunks ?? []).includes(item.name)),
+        );
+        const sheets = chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
         for (const item of Object.values(bundle)) {
           if (item.type !== 'asset' || !item.fileName.endsWith('.html')) continue;
-          const links = files
-            .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`)
-            .join('\n    ');
-          item.source = String(item.source).replace('</head>', `  ${links}\n  </head>`);
+          const page = String(item.source);
+          const whole = wanted.wholeSheet ? /<style data-rest="([^"]+)"/.exec(page)?.[1] : undefined;
+          const links = [
+            ...chunks.map((chunk) => `<link rel="modulepreload" crossorigin href="./${chunk.fileName}">`),
+            ...sheets.map((sheet) => `<link rel="preload" as="style" crossorigin href="./${sheet}">`),
+            ...(whole ? [`<link rel="preload" as="style" href="${whole}">`] : []),
+          ];
+          if (links.length === 0) continue;
+          item.source = page.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
         }
       },
     },
