@@ -31,7 +31,10 @@ describe('start-up', () => {
         .requestsTo()
         .some((r) => r.id === 'main:localizaciones'),
     );
-    const requests = await app.requests();
+    // The pictures the answers name are fetched by the page itself, which sends no header of the app.
+    const requests = (await app.requests()).filter(
+      (r) => !/\.(svg|png|jpe?g)$/.test(new URL(r.url).pathname),
+    );
     expect(requests.length).toBeGreaterThan(0);
     expect(requests.every((r) => r.authorization === `Bearer ${demo.token}`)).toBe(true);
     await expectAccessible(app.page);
@@ -56,6 +59,30 @@ describe('start-up', () => {
     expect(await app.page.evaluate(() => (window as unknown as { __loginDrawn: boolean }).__loginDrawn)).toBe(
       false,
     );
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('with a stored token fetches the rest of the app only once the home’s banners and their pictures are in', async () => {
+    const order: string[] = [];
+    const app = await openApp({
+      token: demo.token,
+      stored: { padel_onboarding: 1 },
+      // Slow enough that an idle moment comes long before the banners.
+      faults: { 'main:banners': { delay: 1500 } },
+      beforeOpen: async (page) => {
+        page.on('request', (r) => {
+          if (/\/router\/routes\.ts|\/routes-[\w-]+\.js/.test(r.url())) order.push('route table');
+        });
+        page.on('requestfinished', (r) => {
+          if (r.url().includes('banner-home-static')) order.push('banner picture');
+        });
+      },
+    });
+    await app.page.locator('[data-test="static-banner"] img').waitFor();
+    await expect.poll(() => order, { timeout: 8000 }).toContain('route table');
+    expect(order.indexOf('banner picture')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('banner picture')).toBeLessThan(order.indexOf('route table'));
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -26,6 +26,7 @@ import { installIcons } from '@/core/icons';
 import { holdRequestsUntil, loadHttpClient } from '@/core/http';
 import { pagesWaitForStyles, restOfStyles, withRestOfStyles } from '@/core/restOfStyles';
 import { homeOpened } from './startup';
+import { firstScreenSettled } from './settled';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -91,14 +92,6 @@ function installStore(app: VueApp): Promise<void> {
 
 /** Ends the running task: what follows runs in a task of its own. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** The next idle moment (a tenth of a second later where the web view cannot tell). */
-function settled(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 300 });
-    else setTimeout(resolve, 100);
-  });
-}
 
 export async function boot(): Promise<void> {
   const { painted, mounted } = afterFirstPaint();
@@ -172,16 +165,19 @@ export async function boot(): Promise<void> {
   // The whole style sheet is asked for as soon as the first screen is on show.
   void painted.then(restOfStyles);
   // None of these is on the first screen; all of them are there before the first tap. They wait
-  // until the first screen has settled, so they never share the network with its last pieces.
-  void painted.then(settled).then(() => {
-    loadAllTexts().catch(() => undefined);
-    wholeRouteTable().catch(() => undefined);
-    loadToolkitSets().catch(() => undefined);
-    installStore(app).catch(() => undefined);
-    loadHttpClient().catch(() => undefined);
-    installLoading(app).catch(() => undefined);
-    // The toast that says a page could not be fetched must not need the network itself.
-    notify().catch(() => undefined);
-    void import('@/core/dialogNames').then(({ watchDialogNames }) => watchDialogNames());
-  });
+  // until the first screen has settled (its answers and their pictures in), so they never share
+  // the network with its last pieces.
+  void painted
+    .then(() => firstScreenSettled())
+    .then(() => {
+      loadAllTexts().catch(() => undefined);
+      wholeRouteTable().catch(() => undefined);
+      loadToolkitSets().catch(() => undefined);
+      installStore(app).catch(() => undefined);
+      loadHttpClient().catch(() => undefined);
+      installLoading(app).catch(() => undefined);
+      // The toast that says a page could not be fetched must not need the network itself.
+      notify().catch(() => undefined);
+      void import('@/core/dialogNames').then(({ watchDialogNames }) => watchDialogNames());
+    });
 }

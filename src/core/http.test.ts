@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { requestsTo, setFault } from '~fake/node';
 import { AppConfig } from './config';
-import { http, SessionEnded, setAuthToken } from './http';
+import { http, requestsQuiet, SessionEnded, setAuthToken } from './http';
 import { endSession } from './session';
 
 describe('requests asked before the client is there', () => {
@@ -67,5 +67,27 @@ describe('requests belong to the session they were asked in', () => {
     setAuthToken('tok-luis');
     await asked;
     expect(requestsTo('main:localizaciones').map((r) => r.authorization)).toEqual(['Bearer tok-luis']);
+  });
+});
+
+describe('requestsQuiet', () => {
+  const url = () => AppConfig.mainRoot + 'users/localizaciones';
+
+  it('waits for the requests under way, and for one that an answer starts', async () => {
+    setAuthToken('tok-ana');
+    let quiet = false;
+    const first = http.get(url()).then(() => {
+      // Asked from the answer, as a page asks for its next list.
+      void http.get(url());
+      void requestsQuiet().then(() => (quiet = true));
+    });
+    const waited = requestsQuiet().then(() => requestsTo('main:localizaciones').length);
+    await first;
+    expect(quiet).toBe(false);
+    expect(await waited).toBe(2);
+  });
+
+  it('settles at once when nothing is under way', async () => {
+    await expect(requestsQuiet()).resolves.toBeUndefined();
   });
 });

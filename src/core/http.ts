@@ -103,6 +103,26 @@ function bothSignals(own: AbortSignal | undefined, session: AbortSignal): AbortS
   return both.signal;
 }
 
+let underWay = 0;
+let quietWaiters: (() => void)[] = [];
+
+function requestEnded(): void {
+  if (--underWay > 0) return;
+  // A page's requests often follow one another: one that starts from an answer starts in its task.
+  setTimeout(() => {
+    if (underWay > 0) return;
+    const waiting = quietWaiters;
+    quietWaiters = [];
+    waiting.forEach((resolve) => resolve());
+  }, 0);
+}
+
+/** Settles once no request is under way, and none followed the last one to end. */
+export function requestsQuiet(): Promise<void> {
+  if (underWay === 0) return Promise.resolve();
+  return new Promise((resolve) => quietWaiters.push(resolve));
+}
+
 /**
  * Every request belongs to the session it was asked in: one asked before a logout is not sent
  * after it, and one still on its way is aborted by it. A request leaves with the common headers
@@ -115,13 +135,16 @@ function deferred<K extends Method>(method: K): AxiosInstance[K] {
     const signal = sessionSignal();
     const at = configAt[method];
     const config = (args[at] ?? {}) as Config;
-    return leave((c) => {
+    underWay++;
+    const answer = leave((c) => {
       if (!live()) throw new SessionEnded();
       const sent = [...args];
       // The client adds the common headers as they are now, the bearer of the moment included.
       sent[at] = { ...config, signal: bothSignals(config.signal, signal) };
       return (c[method] as (...a: unknown[]) => unknown)(...sent);
     });
+    void answer.then(requestEnded, requestEnded);
+    return answer;
   }) as AxiosInstance[K];
 }
 
