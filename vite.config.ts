@@ -80,11 +80,14 @@ export default defineConfig(({ mode }) => ({
     // What the login page and start-up say; the rest of the catalogue follows the first screen.
     firstScreenTexts(fileURLToPath(new URL('./src/messages/es-ES.ts', import.meta.url))),
     // The demo's fake servers start beside the first screen (core/boot): fetched beside the entry.
-    // So are, in the demo, a returning player's home and the whole style sheet it waits for (after
-    // trimmedToolkitCss, which names that sheet in the page).
+    // So are, in the demo and for a stored login (core/phone/browser keeps it under this key), the
+    // home and the whole style sheet it waits for (after trimmedToolkitCss, which names that sheet
+    // in the page).
     preloadBesideEntry({
       modules: /fake-servers[\\/]browser\.ts$/,
-      ...(mode === 'demo' ? { chunks: ['home'], wholeSheet: true } : {}),
+      ...(mode === 'demo'
+        ? { chunks: ['home'], wholeSheet: true, whenStored: 'vlm-secret:padel_token' }
+        : {}),
     }),
     demoCookieStore(),
   ],

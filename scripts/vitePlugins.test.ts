@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { iconInPage, preloadBesideEntry } from './vitePlugins';
 
 type Item = { type: 'asset'; fileName: string; source: string };
@@ -49,7 +49,7 @@ describe('preloadBesideEntry', () => {
   });
   const page =
     '<html><head><style data-rest="./assets/quasar-1.css">a{}</style><script type="module" src="./assets/index-1.js"></script></head></html>';
-  const links = (options: Parameters<typeof preloadBesideEntry>[0]) => {
+  const built = (options: Parameters<typeof preloadBesideEntry>[0]) => {
     const bundle: Record<string, unknown> = {
       'index.html': { type: 'asset', fileName: 'index.html', source: page },
       a: chunk('index', ['assets/start-1.css'], '/src/app/main.ts', true),
@@ -61,8 +61,10 @@ describe('preloadBesideEntry', () => {
       handler(o: unknown, b: unknown): void;
     };
     hook.handler({}, bundle);
-    return (bundle['index.html'] as { source: string }).source.match(/<link [^>]+>/g) ?? [];
+    return (bundle['index.html'] as { source: string }).source;
   };
+  const links = (options: Parameters<typeof preloadBesideEntry>[0]) =>
+    built(options).match(/<link [^>]+>/g) ?? [];
 
   it.each([
     [
@@ -87,5 +89,39 @@ describe('preloadBesideEntry', () => {
     ['nothing asked, nothing added (and never the entry)', { chunks: ['index'] }, []],
   ])('%s', (_what, options, expected) => {
     expect(links(options)).toEqual(expected);
+  });
+
+  // A start on the login page has no use for the home yet: the page adds its links only for a stored login.
+  it.each([
+    ['a stored login', true, ['./assets/home-1.js', './assets/home-1.css', './assets/quasar-1.css']],
+    ['no stored login', false, []],
+  ])('for a returning player only: with %s', (_what, stored, expected) => {
+    const page = built({
+      modules: /fake-servers\/browser\.ts$/,
+      chunks: ['home'],
+      wholeSheet: true,
+      whenStored: 'k',
+    });
+    expect(page.match(/<link [^>]+>/g)).toEqual([
+      '<link rel="modulepreload" crossorigin href="./assets/browser-1.js">',
+    ]);
+    localStorage.clear();
+    if (stored) localStorage.setItem('k', '"t"');
+    // Collected instead of added, so nothing is fetched.
+    const added: HTMLLinkElement[] = [];
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => {
+      added.push(node as unknown as HTMLLinkElement);
+      return node;
+    });
+    const script = /<script>(.*?)<\/script>/.exec(page)?.[1] ?? '';
+    new Function(script)();
+    vi.restoreAllMocks();
+    expect(added.map((l) => l.getAttribute('href'))).toEqual(expected);
+    if (stored)
+      expect(added.map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('crossorigin')])).toEqual([
+        ['modulepreload', null, ''],
+        ['preload', 'style', ''],
+        ['preload', 'style', null],
+      ]);
   });
 });

@@ -214,6 +214,29 @@ export interface BesideEntry {
   chunks?: readonly string[];
   /** The toolkit's whole style sheet, which the first screen names in `data-rest`. */
   wholeSheet?: boolean;
+  /**
+   * The browser's storage key of a stored login: `chunks` and the whole sheet are what a returning
+   * player's first page needs, and only such a start preloads them.
+   */
+  whenStored?: string;
+}
+
+type Preload = { rel: 'modulepreload' | 'preload'; href: string; style?: boolean; crossorigin: boolean };
+
+function linkTag({ rel, href, style, crossorigin }: Preload): string {
+  return `<link rel="${rel}"${style ? ' as="style"' : ''}${crossorigin ? ' crossorigin' : ''} href="${href}">`;
+}
+
+/** A script in the page that adds the links while the page is read, when `key` is stored. */
+function linksWhenStored(key: string, links: Preload[]): string {
+  const list = JSON.stringify(
+    links.map(({ rel, href, style, crossorigin }) => [rel, href, style ? 'style' : '', crossorigin]),
+  );
+  return (
+    `<script>(function(){try{if(localStorage.getItem(${JSON.stringify(key)})===null)return}catch(e){return}` +
+    `${list}.forEach(function(p){var l=document.createElement("link");l.rel=p[0];l.href=p[1];if(p[2])l.as=p[2];` +
+    `if(p[3])l.crossOrigin="";document.head.appendChild(l)})})()</script>`
+  );
 }
 
 /**
@@ -230,24 +253,40 @@ export function preloadBesideEntry(wanted: BesideEntry): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter(
-          (item): item is Rolldown.OutputChunk =>
-            item.type === 'chunk' &&
-            !item.isEntry &&
-            (Boolean(item.facadeModuleId && wanted.modules?.test(item.facadeModuleId)) ||
-              (wanted.chunks ?? []).includes(item.name)),
+          (item): item is Rolldown.OutputChunk => item.type === 'chunk' && !item.isEntry,
         );
-        const sheets = chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
+        const always: Preload[] = chunks
+          .filter((chunk) => Boolean(chunk.facadeModuleId && wanted.modules?.test(chunk.facadeModuleId)))
+          .map((chunk) => ({ rel: 'modulepreload', href: `./${chunk.fileName}`, crossorigin: true }));
+        const named = chunks.filter((chunk) => (wanted.chunks ?? []).includes(chunk.name));
         for (const item of Object.values(bundle)) {
           if (item.type !== 'asset' || !item.fileName.endsWith('.html')) continue;
           const page = String(item.source);
           const whole = wanted.wholeSheet ? /<style data-rest="([^"]+)"/.exec(page)?.[1] : undefined;
-          const links = [
-            ...chunks.map((chunk) => `<link rel="modulepreload" crossorigin href="./${chunk.fileName}">`),
-            ...sheets.map((sheet) => `<link rel="preload" as="style" crossorigin href="./${sheet}">`),
-            ...(whole ? [`<link rel="preload" as="style" href="${whole}">`] : []),
+          const firstPage: Preload[] = [
+            ...named.map((chunk): Preload => ({
+              rel: 'modulepreload',
+              href: `./${chunk.fileName}`,
+              crossorigin: true,
+            })),
+            ...named.flatMap((chunk) =>
+              [...(chunk.viteMetadata?.importedCss ?? [])].map((sheet): Preload => ({
+                rel: 'preload',
+                href: `./${sheet}`,
+                style: true,
+                crossorigin: true,
+              })),
+            ),
+            ...(whole ? [{ rel: 'preload', href: whole, style: true, crossorigin: false } as const] : []),
           ];
-          if (links.length === 0) continue;
-          item.source = page.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+          const tags = [
+            ...always.map(linkTag),
+            ...(wanted.whenStored && firstPage.length > 0
+              ? [linksWhenStored(wanted.whenStored, firstPage)]
+              : firstPage.map(linkTag)),
+          ];
+          if (tags.length === 0) continue;
+          item.source = page.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
         }
       },
     },
