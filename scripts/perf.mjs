@@ -1,13 +1,13 @@
 #!/usr/bin/env node
 // The speed benchmark (not a test): Lighthouse mobile (simulated slow 4G, CPU ×4) on the release
-// build's login page and on the demo's home with a stored login, and traces at CPU ×4 of the home after login and of the "Reservas" tap to the
+// build's login page, on the demo's login page and on the demo's home with a stored login, and traces at CPU ×4 of the home after login and of the "Reservas" tap to the
 // bookings home, in the release build and in the demo build. The release build is answered from
 // outside the page by the fake servers (as real servers answer), so its figures are the app's own;
 // the demo's also hold the fake servers' work in the page. A cold start with a stored login (a
 // fresh browser, nothing cached) is timed to the home's tiles painted, and what it drew before that
 // is told. Each is run PERF_RUNS times (3 by default) and the medians printed.
 // Usage: npm run perf   (PERF_SKIP_BUILD=1 reuses dist-perf and dist-perf-demo; PERF_ONLY picks
-// some of login, login-trace, demo-home, cold, traces, comma-separated, as Lighthouse runs are heavy;
+// some of login, login-trace, demo-login, demo-home, cold, traces, comma-separated, as Lighthouse runs are heavy;
 // PERF_LH_JSON=folder keeps the Lighthouse reports)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,7 +20,7 @@ import { getResponse } from 'msw';
 import { runnerImport } from 'vite';
 
 const runs = Number(process.env.PERF_RUNS ?? 3);
-const steps = ['login', 'login-trace', 'demo-home', 'cold', 'traces'];
+const steps = ['login', 'login-trace', 'demo-login', 'demo-home', 'cold', 'traces'];
 const only = process.env.PERF_ONLY ? process.env.PERF_ONLY.split(',').map((s) => s.trim()) : steps;
 for (const step of only) if (!steps.includes(step)) throw new Error(`PERF_ONLY: no step ${step}`);
 const wanted = (step) => only.includes(step);
@@ -392,6 +392,12 @@ if (wanted('login')) {
   const login = [];
   for (let i = 0; i < runs; i++) login.push(await lighthouseRun(releaseUrl + '#/'));
   console.log(`login (release, Lighthouse mobile): ${lighthouseLine(login)}`);
+}
+if (wanted('demo-login')) {
+  // What a newcomer opens first; a returning player's preloads must not cost it anything.
+  const login = [];
+  for (let i = 0; i < runs; i++) login.push(await lighthouseRun(demoUrl + '#/'));
+  console.log(`login (demo, fake servers in the page, Lighthouse mobile): ${lighthouseLine(login)}`);
 }
 if (wanted('demo-home')) {
   const home = [];
