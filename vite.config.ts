@@ -44,7 +44,7 @@ function pagesChunks(
     if (owners === null) {
       const entry = file('src/app/main.ts');
       const taken = reach([entry, ...withEntry.map(file)], graph);
-      // The entry's own imports come as one chunk too; the entry itself stays the page's entry.
+      // The entry's own imports come as chunks of their own too; the entry itself stays the page's entry.
       const entryPart = (module: string) =>
         Object.entries(entryParts).find(([, pattern]) => pattern.test(module))?.[0] ?? 'start';
       owners = new Map(
